@@ -1,0 +1,17 @@
+const { getDefaultConfig } = require('expo/metro-config');
+const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
+
+const config = getDefaultConfig(__dirname);
+
+config.transformer.babelTransformerPath = require.resolve('./metro/transformer');
+config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
+
+const envModule = generatedEnvModule();
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: envModule };
+  return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

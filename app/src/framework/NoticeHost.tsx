@@ -1,0 +1,86 @@
+import { BlurView } from 'expo-blur';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef } from 'react';
+import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { scale } from '../shell/scaling';
+import { AppText } from '../widgets/AppText';
+import { Notice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, NoticeCenter, notices } from './NoticeCenter';
+
+const easeOutCirc = Easing.out(Easing.circle);
+
+function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter }) {
+  const offset = useRef(new Animated.Value(0)).current;
+  const leaving = useRef(false);
+
+  const leave = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    Animated.timing(offset, { toValue: 0, duration: NOTICE_SLIDE_MS, easing: easeOutCirc, useNativeDriver: false }).start(
+      () => center.finished(notice.id),
+    );
+  };
+
+  useEffect(() => {
+    Animated.timing(offset, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: easeOutCirc, useNativeDriver: false }).start();
+    const timer = setTimeout(leave, NOTICE_SLIDE_MS + NOTICE_DISPLAY_MS);
+    return () => clearTimeout(timer);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [notice.id]);
+
+  useEffect(() => {
+    if (center.dismissing) leave();
+  });
+
+  const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [-scale.h(160), 0] });
+  return (
+    <Animated.View
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      testID="notice"
+      style={[styles.bar, { transform: [{ translateY }] }]}
+    >
+      <BlurView intensity={notice.blur} tint="default" style={StyleSheet.absoluteFill} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: notice.color }]} />
+      <Pressable accessibilityLabel={`${notice.title}: ${notice.message}`} onPress={leave} style={styles.content}>
+        <AppText size={16} weight="800" color="#FFFFFF">
+          {notice.title}
+        </AppText>
+        <AppText size={14} weight="300" color="#FFFFFF">
+          {notice.message}
+        </AppText>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** Shows the queue's current notice over the app; nothing else is dimmed or blurred. */
+export const NoticeHost = observer(function NoticeHost({ center = notices }: { center?: NoticeCenter }) {
+  const insets = useSafeAreaInsets();
+  const current = center.current;
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (!center.isShowing) return false;
+      center.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [center]);
+
+  // Keep the host present while a notice is showing so that the dismissal above stays reactive.
+  void center.dismissing;
+  if (!current) return null;
+  return (
+    <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
+      <NoticeBar key={current.id} notice={current} center={center} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  bar: { marginHorizontal: 10, borderRadius: 15, overflow: 'hidden' },
+  content: { padding: 16 },
+});

@@ -1,0 +1,93 @@
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
+import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
+import * as Font from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import React, { useCallback, useEffect, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { NoticeHost } from './framework/NoticeHost';
+import { RootNavigator } from './shell/RootNavigator';
+import type { RouteName } from './shell/routeNames';
+import { ScreenAdapter } from './shell/ScreenAdapter';
+import { clearStoredSignIn, runStartup, StartupError } from './shell/startup';
+import { StartupErrorView } from './shell/StartupErrorView';
+import { ICON_FONT } from './widgets/AppIcon';
+
+// Keep the system splash screen until start-up has finished.
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+async function loadResources(): Promise<void> {
+  await Font.loadAsync({
+    Poppins_300Light,
+    Poppins_400Regular,
+    Poppins_500Medium,
+    Poppins_600SemiBold,
+    Poppins_700Bold,
+    Poppins_800ExtraBold,
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    [ICON_FONT]: require('../assets/fonts/remixicon.ttf'),
+  });
+}
+
+/** The root view: the screen-size adapter around the application and its notices. */
+export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
+  return (
+    <SafeAreaProvider>
+      <StatusBar style="dark" />
+      <ScreenAdapter>
+        <RootNavigator initialRouteName={initialRouteName} />
+        <NoticeHost />
+      </ScreenAdapter>
+    </SafeAreaProvider>
+  );
+}
+
+type StartState = { kind: 'starting' } | { kind: 'ready'; firstRoute: RouteName } | { kind: 'failed'; error: StartupError };
+
+/** Runs start-up behind the splash screen, then shows the app or what failed. */
+function Root() {
+  const [state, setState] = useState<StartState>({ kind: 'starting' });
+
+  const start = useCallback(async () => {
+    setState({ kind: 'starting' });
+    let next: StartState;
+    try {
+      next = { kind: 'ready', firstRoute: await runStartup({ loadResources }) };
+    } catch (error) {
+      next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('resources', error) };
+    }
+    await SplashScreen.hideAsync().catch(() => undefined);
+    setState(next);
+  }, []);
+
+  useEffect(() => {
+    void start();
+  }, [start]);
+
+  if (state.kind === 'starting') return null;
+  if (state.kind === 'failed') {
+    return (
+      <SafeAreaProvider>
+        <StartupErrorView
+          error={state.error}
+          onRetry={() => void start()}
+          onSignInAgain={async () => {
+            await clearStoredSignIn();
+            await start();
+          }}
+        />
+      </SafeAreaProvider>
+    );
+  }
+  return <MyApp initialRouteName={state.firstRoute} />;
+}
+
+/** Entry point: the component the app registers. */
+export function main() {
+  return Root;
+}

@@ -1,0 +1,3 @@
+import { routeNameScreen } from '../../common/RouteNameScreen';
+
+export const ForgotPasswordView = routeNameScreen('/forgot-password');

@@ -1,0 +1,5 @@
+import type { Binding, Registry } from '../../../framework/Registry';
+
+export class LoginBinding implements Binding {
+  dependencies(_registry: Registry, _owner: string): void {}
+}

@@ -1,0 +1,6 @@
+import type { Binding, Registry } from '../../framework/Registry';
+
+/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+export class ProfileBinding implements Binding {
+  dependencies(_registry: Registry, _owner: string): void {}
+}

@@ -1,0 +1,63 @@
+import type { ComponentType } from 'react';
+
+import type { Binding } from '../framework/Registry';
+import { AuthView } from '../modules/auth/AuthView';
+import { ForgotPasswordBinding } from '../modules/auth/forgotPassword/ForgotPasswordBinding';
+import { ForgotPasswordView } from '../modules/auth/forgotPassword/ForgotPasswordView';
+import { LoginBinding } from '../modules/auth/login/LoginBinding';
+import { LoginView } from '../modules/auth/login/LoginView';
+import { VerifyEmailView } from '../modules/auth/verify/VerifyEmailView';
+import { routeNameScreen } from '../modules/common/RouteNameScreen';
+import { DashboardBinding } from '../modules/dashboard/DashboardBinding';
+import { EventBinding } from '../modules/event/EventBinding';
+import { NewsBinding } from '../modules/news/NewsBinding';
+import { NotificationBinding } from '../modules/notification/NotificationBinding';
+import { PreLoginView } from '../modules/prelogin/PreLoginView';
+import { ProfileBinding } from '../modules/profile/ProfileBinding';
+import { RegisterBinding } from '../modules/register/RegisterBinding';
+import { TransactionBinding } from '../modules/transaction/TransactionBinding';
+import type { RouteName, RouteParamList } from './routeNames';
+
+/** What a route's screen receives: its string parameters, each possibly absent. */
+export interface ScreenProps<N extends RouteName = RouteName> {
+  params: NonNullable<RouteParamList[N]> | Record<string, never>;
+}
+
+export interface RouteEntry {
+  name: RouteName;
+  screen: ComponentType<ScreenProps>;
+  bindings: readonly Binding[];
+}
+
+function route<N extends RouteName>(
+  name: N,
+  screen: ComponentType<ScreenProps<N>>,
+  bindings: readonly Binding[] = [],
+): RouteEntry {
+  return { name, screen: screen as ComponentType<ScreenProps>, bindings };
+}
+
+/** Every screen the app opens by name, with the bindings that register its controllers. */
+export const AppPages = {
+  routes: [
+    route('/pre-login', PreLoginView),
+    route('/auth', AuthView),
+    route('/auth/login', LoginView, [new LoginBinding()]),
+    route('/auth/register', routeNameScreen('/auth/register'), [new RegisterBinding()]),
+    route('/forgot-password', ForgotPasswordView, [new ForgotPasswordBinding()]),
+    route('/auth/forgot-password/verify', VerifyEmailView, [new ForgotPasswordBinding()]),
+    route('/dashboard', routeNameScreen('/dashboard'), [new ProfileBinding(), new TransactionBinding(), new DashboardBinding()]),
+    route('/profile', routeNameScreen('/profile'), [new ProfileBinding()]),
+    route('/change-password', routeNameScreen('/change-password'), [new ProfileBinding()]),
+    route('/profile/detail', routeNameScreen('/profile/detail'), [new ProfileBinding()]),
+    route('/profile/detail/fee-history', routeNameScreen('/profile/detail/fee-history'), [new ProfileBinding()]),
+    route('/payment-method', routeNameScreen('/payment-method')),
+    route('/payment-method/payment', routeNameScreen('/payment-method/payment')),
+    route('/notification', routeNameScreen('/notification'), [new NotificationBinding()]),
+    route('/news', routeNameScreen('/news'), [new NewsBinding()]),
+    route('/news/detail', routeNameScreen('/news/detail'), [new NewsBinding()]),
+    route('/event', routeNameScreen('/event'), [new EventBinding()]),
+    route('/event/detail', routeNameScreen('/event/detail'), [new EventBinding()]),
+    route('/search', routeNameScreen('/search')),
+  ] as const satisfies readonly RouteEntry[],
+};

@@ -1,0 +1,35 @@
+/**
+ * Every named route and the string parameters its screen reads. Overlay
+ * routes (pages without a name, dialogs, bottom sheets) carry the id of the
+ * content the navigation facade holds for them.
+ */
+export type RouteParamList = {
+  '/pre-login': undefined;
+  '/auth': undefined;
+  '/auth/login': undefined;
+  '/auth/register': undefined;
+  '/forgot-password': undefined;
+  '/auth/forgot-password/verify': { email?: string } | undefined;
+  '/dashboard': undefined;
+  '/profile': undefined;
+  '/change-password': undefined;
+  '/profile/detail': { OrgFee?: string } | undefined;
+  '/profile/detail/fee-history': undefined;
+  '/payment-method': { billingId?: string; accountNumber?: string } | undefined;
+  '/payment-method/payment': { billingId?: string; accountNumber?: string } | undefined;
+  '/notification': undefined;
+  '/news': undefined;
+  '/news/detail':
+    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string }
+    | undefined;
+  '/event': undefined;
+  '/event/detail': { tittle?: string; category?: string; date?: string; image?: string; content?: string } | undefined;
+  '/search': undefined;
+  __page: { id: string };
+  __dialog: { id: string };
+  __sheet: { id: string };
+};
+
+export type RouteName = Exclude<keyof RouteParamList, '__page' | '__dialog' | '__sheet'>;
+export type OverlayRouteName = '__page' | '__dialog' | '__sheet';
+export type AnyRouteName = keyof RouteParamList;

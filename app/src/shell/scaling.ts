@@ -1,0 +1,50 @@
+/**
+ * Design-canvas scaling. Every size is given in units of a 375 × 812 canvas:
+ * widths and font sizes scale by W / 375, heights by H' / 812 where H' is the
+ * screen height but never less than 700, radii by the smaller of the two.
+ */
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 812;
+export const MIN_HEIGHT = 700;
+
+export interface ScaleFactors {
+  width: number;
+  height: number;
+  font: number;
+  radius: number;
+}
+
+export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFactors {
+  const width = screenWidth / DESIGN_WIDTH;
+  const height = Math.max(screenHeight, MIN_HEIGHT) / DESIGN_HEIGHT;
+  return { width, height, font: width, radius: Math.min(width, height) };
+}
+
+class Scale {
+  private factors: ScaleFactors = scaleFactors(DESIGN_WIDTH, DESIGN_HEIGHT);
+  screenWidth = DESIGN_WIDTH;
+  screenHeight = DESIGN_HEIGHT;
+
+  /** Set by the screen-size adapter whenever the window size changes. */
+  setScreen(width: number, height: number): void {
+    this.screenWidth = width;
+    this.screenHeight = height;
+    this.factors = scaleFactors(width, height);
+  }
+
+  get current(): ScaleFactors {
+    return this.factors;
+  }
+
+  /** A width or horizontal spacing. */
+  w = (units: number): number => units * this.factors.width;
+  /** A height or vertical spacing. */
+  h = (units: number): number => units * this.factors.height;
+  /** A font size, or a spacing given as a font size. */
+  sp = (units: number): number => units * this.factors.font;
+  /** A corner radius. */
+  r = (units: number): number => units * this.factors.radius;
+}
+
+/** The one scaling helper every screen uses. */
+export const scale = new Scale();

@@ -1,0 +1,77 @@
+import { registry } from '../framework/Registry';
+import { ControllerMaster } from '../master/ControllerMaster';
+import { availableCameras, CameraDescription } from '../platform/cameras';
+import { LocalStorageService } from '../storage/LocalStorageService';
+import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
+import { loadDateSymbols } from './dateSymbols';
+import { readEnvAsset } from './envAsset';
+import { dotenv } from './EnvConfig';
+import type { RouteName } from './routeNames';
+
+/** The start-up steps that can fail, in the order they run. */
+export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'cameras';
+
+export class StartupError extends Error {
+  constructor(
+    readonly step: StartupStep,
+    readonly cause: unknown,
+  ) {
+    super(`Start-up failed at ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'StartupError';
+  }
+}
+
+/** Program-wide values decided once per run. */
+export const startupState = {
+  hasStoredUser: false,
+  hasSeenPreLogin: false,
+  cameras: [] as CameraDescription[],
+};
+
+let _localStorageService: LocalStorageService | null = null;
+function localStorageService(): LocalStorageService {
+  _localStorageService ??= new LocalStorageService();
+  return _localStorageService;
+}
+
+/** The first route: a stored member record wins; else the onboarding flag 1 opens the welcome screen. */
+export function decideFirstRoute(hasStoredUser: boolean, hasSeenPreLogin: boolean): RouteName {
+  if (hasStoredUser) return '/dashboard';
+  if (hasSeenPreLogin) return '/auth';
+  return '/pre-login';
+}
+
+async function step<T>(name: StartupStep, run: () => Promise<T> | T): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new StartupError(name, error);
+  }
+}
+
+export interface StartupDependencies {
+  loadResources: () => Promise<void>;
+}
+
+/**
+ * Runs the start-up steps strictly in order and gives the first route.
+ * Throws `StartupError` naming the step that failed.
+ */
+export async function runStartup(deps: StartupDependencies): Promise<RouteName> {
+  await step('resources', deps.loadResources);
+  await step('dates', loadDateSymbols);
+  if (!dotenv.isInitialized) await step('config', () => dotenv.load(readEnvAsset));
+  const user = await step('userRecord', () => localStorageService().getUserData());
+  const prelogin = await step('preferences', () => SharedPreferenceHelper.getDataPrelogin());
+  startupState.hasStoredUser = user !== undefined;
+  startupState.hasSeenPreLogin = !startupState.hasStoredUser && prelogin === 1;
+  if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
+  startupState.cameras = await step('cameras', availableCameras);
+  return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
+}
+
+/** Forgets an unreadable stored sign-in so that the member can sign in again. */
+export async function clearStoredSignIn(): Promise<void> {
+  await localStorageService().deleteUserData();
+  await localStorageService().deleteAccessToken();
+}

@@ -1,0 +1,34 @@
+import React from 'react';
+// eslint-disable-next-line no-restricted-imports
+import { Text, TextProps, TextStyle } from 'react-native';
+
+import { scale } from '../shell/scaling';
+import { colors, FontWeight, poppinsFamily } from '../shell/theme';
+
+export interface AppTextProps extends TextProps {
+  /** Font size in design units (scaled). */
+  size?: number;
+  weight?: FontWeight;
+  color?: string;
+  align?: TextStyle['textAlign'];
+  underline?: boolean;
+}
+
+/** Text in the app's font: Poppins at the given weight, sized in design units. */
+export function AppText({ size = 14, weight = '400', color = colors.basicBlack, align, underline, style, ...rest }: AppTextProps) {
+  return (
+    <Text
+      {...rest}
+      style={[
+        {
+          fontFamily: poppinsFamily[weight],
+          fontSize: scale.sp(size),
+          color,
+          textAlign: align,
+          textDecorationLine: underline ? 'underline' : 'none',
+        },
+        style,
+      ]}
+    />
+  );
+}
