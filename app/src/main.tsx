@@ -11,6 +11,7 @@ import React, { useCallback, useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from './framework/NoticeHost';
+import { availableCameras } from './platform/cameras';
 import { RootNavigator } from './shell/RootNavigator';
 import type { RouteName } from './shell/routeNames';
 import { ScreenAdapter } from './shell/ScreenAdapter';
@@ -57,7 +58,7 @@ function Root() {
     setState({ kind: 'starting' });
     let next: StartState;
     try {
-      next = { kind: 'ready', firstRoute: await runStartup({ loadResources }) };
+      next = { kind: 'ready', firstRoute: await runStartup({ loadResources, queryCameras: availableCameras }) };
     } catch (error) {
       next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('resources', error) };
     }

@@ -1,6 +1,6 @@
 import { registry } from '../framework/Registry';
 import { ControllerMaster } from '../master/ControllerMaster';
-import { availableCameras, CameraDescription } from '../platform/cameras';
+import type { CameraDescription } from '../platform/cameras';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
 import { loadDateSymbols } from './dateSymbols';
@@ -49,8 +49,10 @@ async function step<T>(name: StartupStep, run: () => Promise<T> | T): Promise<T>
   }
 }
 
+/** The device-facing steps, given by the caller (the app passes the platform's). */
 export interface StartupDependencies {
   loadResources: () => Promise<void>;
+  queryCameras: () => Promise<CameraDescription[]>;
 }
 
 /**
@@ -66,7 +68,7 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   startupState.hasStoredUser = user !== undefined;
   startupState.hasSeenPreLogin = !startupState.hasStoredUser && prelogin === 1;
   if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
-  startupState.cameras = await step('cameras', availableCameras);
+  startupState.cameras = await step('cameras', deps.queryCameras);
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
 

@@ -1,0 +1,72 @@
+import { signInAgain } from '../services/unauthenticated';
+import { colors } from '../shell/theme';
+import { MemoryNavigator, Navigation } from './Navigation';
+import { notices, showCustomSnackbar } from './NoticeCenter';
+
+describe('navigation facade', () => {
+  let nav: Navigation;
+  beforeEach(() => {
+    notices.clear();
+    nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/auth'));
+  });
+
+  it('opens, replaces and replaces the whole stack', () => {
+    nav.open('/auth/login');
+    nav.open('/forgot-password');
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login', '/forgot-password']);
+    nav.replace('/auth/register');
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login', '/auth/register']);
+    nav.offAll('/dashboard');
+    expect(nav.routeNames()).toEqual(['/dashboard']);
+  });
+
+  it('go back closes a showing notice first and does nothing else', () => {
+    nav.open('/auth/login');
+    showCustomSnackbar('Error', 'x', colors.bgRed);
+    nav.back();
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login']);
+    expect(notices.dismissing).toBe(true);
+    notices.finished(notices.current!.id);
+    nav.back();
+    expect(nav.routeNames()).toEqual(['/auth']);
+  });
+
+  it('go back never removes the last route', () => {
+    nav.back();
+    expect(nav.routeNames()).toEqual(['/auth']);
+  });
+
+  it('pushes unnamed pages, dialogs and sheets as routes that go back closes', () => {
+    nav.open('/auth/login');
+    nav.showDialog(() => 'dialog');
+    const top = nav.stack().at(-1)!;
+    expect(top.name).toBe('__dialog');
+    expect(nav.overlay((top.params as { id: string }).id)?.()).toBe('dialog');
+    nav.back();
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login']);
+  });
+
+  it('an expired sign-in tells the member and replaces the whole stack by the welcome screen', () => {
+    nav.open('/auth/login');
+    signInAgain(nav);
+    expect(nav.routeNames()).toEqual(['/auth']);
+    expect(notices.all()).toMatchObject([{ title: 'Unauthenticated', message: 'Please Login Again', color: colors.bgRed, blur: 100 }]);
+  });
+});
+
+describe('notice queue', () => {
+  beforeEach(() => notices.clear());
+
+  it('shows quick successive notices one after another, none lost', () => {
+    showCustomSnackbar('Success', 'one', colors.bgGreen);
+    showCustomSnackbar('Error', 'two', colors.bgRed);
+    showCustomSnackbar('Warning', 'three', colors.bgYellow);
+    const seen: string[] = [];
+    while (notices.current) {
+      seen.push(notices.current.message);
+      notices.finished(notices.current.id);
+    }
+    expect(seen).toEqual(['one', 'two', 'three']);
+  });
+});
