@@ -7,7 +7,7 @@ import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from './framework/NoticeHost';
@@ -30,7 +30,6 @@ async function loadResources(): Promise<void> {
     Poppins_600SemiBold,
     Poppins_700Bold,
     Poppins_800ExtraBold,
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     [ICON_FONT]: require('../assets/fonts/remixicon.ttf'),
   });
 }
@@ -50,25 +49,37 @@ export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
 
 type StartState = { kind: 'starting' } | { kind: 'ready'; firstRoute: RouteName } | { kind: 'failed'; error: StartupError };
 
+/** One run of start-up; the splash screen is released whatever the outcome. */
+async function attemptStart(): Promise<StartState> {
+  let next: StartState;
+  try {
+    next = { kind: 'ready', firstRoute: await runStartup({ loadResources, queryCameras: availableCameras }) };
+  } catch (error) {
+    next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('resources', error) };
+  }
+  await SplashScreen.hideAsync().catch(() => undefined);
+  return next;
+}
+
 /** Runs start-up behind the splash screen, then shows the app or what failed. */
 function Root() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
-
-  const start = useCallback(async () => {
-    setState({ kind: 'starting' });
-    let next: StartState;
-    try {
-      next = { kind: 'ready', firstRoute: await runStartup({ loadResources, queryCameras: availableCameras }) };
-    } catch (error) {
-      next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('resources', error) };
-    }
-    await SplashScreen.hideAsync().catch(() => undefined);
-    setState(next);
-  }, []);
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    void start();
-  }, [start]);
+    let current = true;
+    void attemptStart().then((next) => {
+      if (current) setState(next);
+    });
+    return () => {
+      current = false;
+    };
+  }, [attempt]);
+
+  const retry = () => {
+    setState({ kind: 'starting' });
+    setAttempt((n) => n + 1);
+  };
 
   if (state.kind === 'starting') return null;
   if (state.kind === 'failed') {
@@ -76,11 +87,8 @@ function Root() {
       <SafeAreaProvider>
         <StartupErrorView
           error={state.error}
-          onRetry={() => void start()}
-          onSignInAgain={async () => {
-            await clearStoredSignIn();
-            await start();
-          }}
+          onRetry={retry}
+          onSignInAgain={() => void clearStoredSignIn().catch(() => undefined).then(retry)}
         />
       </SafeAreaProvider>
     );

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -11,7 +11,7 @@ import { Notice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, NoticeCenter, notices } fro
 const easeOutCirc = Easing.out(Easing.circle);
 
 function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter }) {
-  const offset = useRef(new Animated.Value(0)).current;
+  const [offset] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
 
   const leave = () => {

@@ -1,12 +1,9 @@
 import { CameraView } from 'expo-camera';
 
-export interface CameraDescription {
-  id: string;
-  facing: 'back' | 'front';
-}
+import type { CameraDescription, QueryCameras } from './cameras.types';
 
 /** The device's cameras: a phone with a usable camera has a back and a front one. */
-export async function availableCameras(): Promise<CameraDescription[]> {
+export const availableCameras: QueryCameras = async (): Promise<CameraDescription[]> => {
   const available = await CameraView.isAvailableAsync();
   return available
     ? [
@@ -14,4 +11,4 @@ export async function availableCameras(): Promise<CameraDescription[]> {
         { id: 'front', facing: 'front' },
       ]
     : [];
-}
+};

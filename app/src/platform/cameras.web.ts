@@ -1,7 +1,7 @@
-import type { CameraDescription } from './cameras';
+import type { CameraDescription, QueryCameras } from './cameras.types';
 
 /** The browser's video inputs; none when the page may not list media devices. */
-export async function availableCameras(): Promise<CameraDescription[]> {
+export const availableCameras: QueryCameras = async (): Promise<CameraDescription[]> => {
   const devices = (await navigator.mediaDevices?.enumerateDevices?.()) ?? [];
   return devices
     .filter((d) => d.kind === 'videoinput')
@@ -9,4 +9,4 @@ export async function availableCameras(): Promise<CameraDescription[]> {
       id: d.deviceId || `camera-${index}`,
       facing: /front|user|face/i.test(d.label) ? ('front' as const) : ('back' as const),
     }));
-}
+};

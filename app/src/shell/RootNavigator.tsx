@@ -98,8 +98,6 @@ function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>
 
 const linking: LinkingOptions<RouteParamList> = {
   prefixes: [],
-  // The first route comes from start-up, not from the address bar.
-  getInitialURL: () => null,
   config: {
     screens: Object.fromEntries(AppPages.routes.map((r) => [r.name, r.name.slice(1)])) as never,
   },
@@ -111,6 +109,12 @@ const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: c
 let lastState: NavigationState | undefined;
 
 export function RootNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
+  useState(() => {
+    // The first route comes from start-up, not from the address bar: on the web
+    // the address is set to it before the navigator reads it.
+    if (Platform.OS === 'web' && lastState === undefined) window.history.replaceState(null, '', initialRouteName);
+    return true;
+  });
   return (
     <NavigationContainer
       ref={navigationRef}

@@ -1,10 +1,8 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StartupError, StartupStep } from './startup';
 import { colors } from './theme';
-// eslint-disable-next-line no-restricted-imports
-import { Text } from 'react-native';
 
 const WHAT_FAILED: Record<StartupStep, string> = {
   resources: 'The app could not load its fonts.',

@@ -1,6 +1,6 @@
 import { registry } from '../framework/Registry';
 import { ControllerMaster } from '../master/ControllerMaster';
-import type { CameraDescription } from '../platform/cameras';
+import type { CameraDescription } from '../platform/cameras.types';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
 import { loadDateSymbols } from './dateSymbols';

@@ -1,5 +1,4 @@
 import React from 'react';
-// eslint-disable-next-line no-restricted-imports
 import { Text, TextStyle } from 'react-native';
 
 import { scale } from '../shell/scaling';

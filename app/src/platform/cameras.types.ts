@@ -1,0 +1,6 @@
+export interface CameraDescription {
+  id: string;
+  facing: 'back' | 'front';
+}
+
+export type QueryCameras = () => Promise<CameraDescription[]>;

@@ -1,0 +1,38 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe } from 'node:test';
+
+import { launchBrowser } from './lib/browser';
+import type { World } from './lib/world';
+import { buildWebApp, freePort, startBackend } from './lib/stack';
+import { startupJourneys } from './journeys/startup';
+import { signedOutJourneys } from './journeys/signedOut';
+
+/*
+ * The end-to-end suite: the web build, configured for a backend on a free
+ * port, served by a freshly started development backend, driven in Chromium.
+ */
+
+const world = {} as World;
+let workDir = '';
+
+before(async () => {
+  const browser = await launchBrowser();
+  const port = await freePort();
+  workDir = mkdtempSync(path.join(os.tmpdir(), 'club-e2e-'));
+  const webDir = path.join(workDir, 'web');
+  buildWebApp(`http://127.0.0.1:${port}`, webDir, workDir);
+  world.backend = await startBackend(port, webDir);
+  world.browser = browser;
+  world.base = world.backend.base;
+});
+
+after(async () => {
+  await world.browser?.close();
+  await world.backend?.stop();
+  if (workDir) rmSync(workDir, { recursive: true, force: true });
+});
+
+describe('start-up', () => startupJourneys(world));
+describe('signed-out journey', () => signedOutJourneys(world));
