@@ -1,0 +1,168 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { DEMO, getJson, registrationForm, sendForm, sendJson, signIn, startServer, type TestServer } from './testing/testServer.ts';
+import { buildApp } from './app.ts';
+import { loadSettings } from './settings.ts';
+
+describe('static content and the web app', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+    mkdirSync(path.join(s.dataDir, 'web'), { recursive: true });
+    writeFileSync(path.join(s.dataDir, 'web', 'index.html'), '<!doctype html><title>app</title><div id="root"></div>');
+    writeFileSync(path.join(s.dataDir, 'web', 'bundle.js'), 'console.log(1)');
+  });
+  after(() => s.close());
+
+  test('serves the club pages and the pictures the app points at', async () => {
+    for (const [url, type] of [
+      ['/terms-conditions.html', /text\/html/],
+      ['/privacy-policy.html', /text\/html/],
+      ['/store.html', /text\/html/],
+      ['/static/placeholder.png', /image\/png/],
+      ['/static/slider-1.jpg', /image\/jpeg/],
+      ['/static/payment/bca.png', /image\/png/],
+      ['/static/payment/bni.png', /image\/png/],
+      ['/static/payment/bri.png', /image\/png/],
+      ['/static/payment/mandiri.png', /image\/png/],
+    ] as const) {
+      const res = await fetch(s.base + url);
+      assert.equal(res.status, 200, url);
+      assert.match(res.headers.get('content-type') ?? '', type, url);
+    }
+  });
+
+  test('app routes load index.html; unknown API paths and missing files answer 404 JSON', async () => {
+    for (const url of ['/', '/dashboard', '/auth/login', '/profile/detail/fee-history']) {
+      const res = await fetch(s.base + url);
+      assert.equal(res.status, 200, url);
+      assert.match(await res.text(), /<div id="root">/, url);
+    }
+    assert.equal(await (await fetch(`${s.base}/bundle.js`)).text(), 'console.log(1)');
+    for (const url of ['/api/nothing', '/static/missing.png', '/uploads/missing.jpg', '/missing.js', '/uploads/../data/club.sqlite3']) {
+      const res = await fetch(s.base + url);
+      assert.equal(res.status, 404, url);
+      assert.equal(typeof ((await res.json()) as { message?: unknown }).message, "string", url);
+    }
+  });
+
+  test('CORS admits the development origins and the public base only', async () => {
+    for (const origin of ['http://localhost:8081', 'http://127.0.0.1:19006', s.base]) {
+      const res = await fetch(`${s.base}/api/auth/login`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'content-type,authorization' },
+      });
+      assert.equal(res.headers.get('access-control-allow-origin'), origin, origin);
+    }
+    const evil = await fetch(`${s.base}/api/master`, { headers: { Origin: 'https://evil.example' } });
+    assert.equal(evil.headers.get('access-control-allow-origin'), null);
+  });
+});
+
+describe('malformed requests', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ BODY_LIMIT_BYTES: '2048' });
+  });
+  after(() => s.close());
+
+  test('answer 400 (413 when too large) with a message and change nothing', async () => {
+    const token = await signIn(s.base);
+    const raw = (method: string, url: string, type: string | null, body: string) =>
+      fetch(s.base + url, { method, headers: { ...(type === null ? {} : { 'Content-Type': type }), Authorization: `Bearer ${token}` }, body });
+    const cases: Array<[string, Promise<Response>, number]> = [
+      ['XML body', raw('POST', '/api/auth/login', 'application/xml', '<a/>'), 400],
+      ['truncated JSON', raw('POST', '/api/user/password', 'application/json', '{"old_password":"secret123"'), 400],
+      ['empty JSON', raw('POST', '/api/user/password', 'application/json', ''), 400],
+      ['JSON text instead of object', raw('DELETE', '/api/user/delete', 'application/json', '"1"'), 400],
+      ['oversized JSON', raw('POST', '/api/auth/login', 'application/json', JSON.stringify({ username: 'x'.repeat(5000), password: 'y' })), 413],
+      ['broken multipart', raw('POST', '/api/user/update', 'multipart/form-data; boundary=zzz', '--zzz\r\nContent-Disposition: form-data; name="name"\r\n\r\nX'), 400],
+      ['multipart without boundary', raw('POST', '/api/auth/register', 'multipart/form-data', 'abc'), 400],
+      ['JSON for the payment form', raw('POST', '/api/billing/pay', 'application/json', '{"billing_id":2}'), 400],
+    ];
+    for (const [name, pending, status] of cases) {
+      const res = await pending;
+      assert.equal(res.status, status, name);
+      const body = (await res.json()) as { message?: unknown };
+      assert.ok(typeof body.message === 'string' || typeof body.message === 'object', name);
+    }
+    const profile = (await getJson(s.base, '/api/user/profile', token)).body.user;
+    assert.equal(profile.name, 'Budi Santoso');
+    assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE payment_status = 1').get() as { n: number }).n, 1);
+  });
+
+  test('a GET that carries a JSON content type but no body is served', async () => {
+    const token = await signIn(s.base);
+    const res = await fetch(`${s.base}/api/notifications?page=1`, { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } });
+    assert.equal(res.status, 200);
+  });
+});
+
+describe('persistence', () => {
+  test('what was answered with 200 survives a restart; --reset goes back to the seed', async () => {
+    const first = await startServer();
+    const dir = first.dataDir;
+    const token = await signIn(first.base);
+    const fee = (await getJson(first.base, '/api/billing/unpaid', token)).body.billing.data[0];
+    assert.equal((await sendForm(first.base, '/api/billing/pay', new URLSearchParams({ billing_id: String(fee.id), account_number: fee.bank_account }), token)).status, 200);
+    assert.equal((await sendForm(first.base, '/api/auth/register', registrationForm())).status, 200);
+    await first.close(false);
+
+    const second = await startServer({}, dir);
+    try {
+      assert.equal((await getJson(second.base, '/api/user/profile', token)).status, 200, 'the token still works');
+      const open = (await getJson(second.base, '/api/billing/unpaid', token)).body.billing.data;
+      assert.ok(!open.some((f: { id: number }) => f.id === fee.id));
+      assert.equal((await sendJson(second.base, 'POST', '/api/auth/login', { username: 'dewi', password: 'rahasia123' })).status, 200);
+    } finally {
+      await second.close(false);
+    }
+
+    const settings = loadSettings({ DATA_DIR: path.join(dir, 'data'), LOG_LEVEL: 'silent' });
+    const reset = await buildApp(settings, { reset: true, logger: false, secret: 'test-secret' });
+    try {
+      const members = reset.ctx.db.prepare('SELECT email FROM members ORDER BY id').all();
+      assert.deepEqual(members, [{ email: DEMO.email }, { email: 'unverified@example.com' }, { email: 'inactive@example.com' }]);
+      assert.equal((reset.ctx.db.prepare('SELECT COUNT(*) AS n FROM tokens').get() as { n: number }).n, 0);
+    } finally {
+      await reset.app.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('production mode', () => {
+  test('has no development routes and no outbox', async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'club-prod-'));
+    const s = await startServer({ APP_MODE: 'production' }, dir);
+    try {
+      assert.equal((await getJson(s.base, `/api/dev/outbox?email=${DEMO.email}`)).status, 404);
+      assert.equal((await sendJson(s.base, 'POST', '/api/dev/reset', {})).status, 404);
+      const send = await sendJson(s.base, 'POST', '/api/auth/otp/send', { email: DEMO.email });
+      assert.equal(send.status, 503, 'no mail transport: the code is not sent');
+      assert.equal(typeof send.body.message, 'string');
+      assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n, 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('loopback check of the development routes', () => {
+  test('accepts only this machine', async () => {
+    const { isLoopback } = await import('./http/requireMember.ts');
+    const cases: Array<[string | undefined, boolean]> = [
+      ['127.0.0.1', true],
+      ['::1', true],
+      ['::ffff:127.0.0.1', true],
+      ['10.0.0.7', false],
+      ['::ffff:192.168.1.2', false],
+      ['1.127.0.0', false],
+      [undefined, false],
+    ];
+    for (const [address, expected] of cases) assert.equal(isLoopback(address), expected, String(address));
+  });
+});

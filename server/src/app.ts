@@ -1,0 +1,172 @@
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import rateLimitPlugin from '@fastify/rate-limit';
+import fastifyStatic from '@fastify/static';
+import { existsSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import type { AppContext } from './context.ts';
+import { uploadsDirOf } from './context.ts';
+import { openDatabase } from './db/openDatabase.ts';
+import { loadSecret } from './auth/secrets.ts';
+import { createMailer } from './mail/Mailer.ts';
+import { HttpError } from './http/HttpError.ts';
+import type { Settings } from './settings.ts';
+import { authRoutes } from './routes/authRoutes.ts';
+import { registerRoutes } from './routes/registerRoutes.ts';
+import { masterRoutes } from './routes/masterRoutes.ts';
+import { userRoutes } from './routes/userRoutes.ts';
+import { billingRoutes } from './routes/billingRoutes.ts';
+import { contentRoutes } from './routes/contentRoutes.ts';
+import { devRoutes } from './routes/devRoutes.ts';
+import { seedDatabase, seedIfEmpty } from './seed/seedDatabase.ts';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Errors of this route are answered as {"message": {"field": [...]}}. */
+    fieldErrors?: boolean;
+  }
+}
+
+export interface BuildOptions {
+  /** Milliseconds since the epoch; tests move it to expire codes and tokens. */
+  clock?: () => number;
+  /** Wipe and re-seed the database before serving. */
+  reset?: boolean;
+  logger?: boolean;
+  /** Overrides APP_SECRET (tests). */
+  secret?: string;
+}
+
+export interface BuiltApp {
+  app: FastifyInstance;
+  ctx: AppContext;
+}
+
+/** Fastify's and the plugins' error codes for a request body that cannot be read. */
+const BODY_ERRORS: Record<string, [number, string]> = {
+  FST_ERR_CTP_INVALID_JSON_BODY: [400, 'The request body is not valid JSON.'],
+  FST_ERR_CTP_EMPTY_JSON_BODY: [400, 'The request body is empty.'],
+  FST_ERR_CTP_INVALID_MEDIA_TYPE: [400, 'The request body has an unsupported content type.'],
+  FST_ERR_CTP_INVALID_CONTENT_LENGTH: [400, 'The request body length is wrong.'],
+  FST_ERR_CTP_BODY_TOO_LARGE: [413, 'The request body is too large.'],
+  FST_ERR_CTP_INVALID_TYPE: [400, 'The request has an invalid content type.'],
+  FST_INVALID_MULTIPART_CONTENT_TYPE: [400, 'The request must be sent as multipart/form-data.'],
+  FST_REQ_FILE_TOO_LARGE: [413, 'A file is larger than the upload limit.'],
+  FST_PARTS_LIMIT: [413, 'The form has too many parts.'],
+  FST_FILES_LIMIT: [413, 'The form has too many files.'],
+  FST_FIELDS_LIMIT: [413, 'The form has too many fields.'],
+  FST_PROTO_VIOLATION: [400, 'The form holds a forbidden field name.'],
+};
+
+function errorBody(request: FastifyRequest, status: number, body: Record<string, unknown>): Record<string, unknown> {
+  // The registration form reads its errors per field; other routes read one text.
+  if (request.routeOptions.config?.fieldErrors === true && typeof body['message'] === 'string') {
+    return { message: { form: [body['message']] } };
+  }
+  return body;
+}
+
+export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
+  const clock = options.clock ?? Date.now;
+  const db = openDatabase(settings.dataDir);
+  const uploadsDir = uploadsDirOf(settings.dataDir);
+  mkdirSync(uploadsDir, { recursive: true });
+  const ctx: AppContext = {
+    settings,
+    db,
+    clock,
+    mailer: createMailer(settings.smtp, settings.development, db, clock),
+    secret: loadSecret(settings.dataDir, options.secret ?? process.env['APP_SECRET']),
+    uploadsDir,
+    rateLimitGeneration: { value: 0 },
+  };
+  if (options.reset === true) await seedDatabase(ctx, true);
+  else await seedIfEmpty(ctx);
+
+  const app = Fastify({
+    logger: options.logger === false ? false : { level: settings.logLevel },
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: false,
+  });
+  app.decorateRequest('session', null);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
+    if (err instanceof HttpError) {
+      return reply.status(err.statusCode).send(errorBody(request, err.statusCode, err.body()));
+    }
+    const known = err.code !== undefined ? BODY_ERRORS[err.code] : undefined;
+    if (known !== undefined) return reply.status(known[0]).send(errorBody(request, known[0], { message: known[1] }));
+    if (err.statusCode === 429) {
+      return reply.status(429).send(errorBody(request, 429, { message: 'Too many requests. Please wait a moment and try again.' }));
+    }
+    if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
+      return reply.status(400).send(errorBody(request, 400, { message: 'The request could not be read.' }));
+    }
+    request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
+    return reply.status(500).send(errorBody(request, 500, { message: 'Something went wrong on the server.' }));
+  });
+
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, origin === undefined || settings.corsOrigins.includes(origin)),
+    methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  await app.register(rateLimitPlugin, { global: false });
+  await app.register(formbody, { bodyLimit: settings.bodyLimitBytes });
+  await app.register(multipart, {
+    limits: {
+      fileSize: settings.uploadMaxBytes,
+      files: 4,
+      fields: 40,
+      fieldSize: 4096,
+      parts: 44,
+      headerPairs: 50,
+    },
+  });
+
+  await app.register(async (api) => {
+    await authRoutes(api, ctx);
+    await registerRoutes(api, ctx);
+    await masterRoutes(api, ctx);
+    await userRoutes(api, ctx);
+    await billingRoutes(api, ctx);
+    await contentRoutes(api, ctx);
+    if (settings.development) await devRoutes(api, ctx);
+  });
+
+  // The club's pages and pictures first, then the app's web build; the build may appear after start.
+  await app.register(fastifyStatic, {
+    root: [settings.publicDir, settings.webDir],
+    prefix: '/',
+    wildcard: true,
+    index: ['index.html'],
+    cacheControl: true,
+    maxAge: settings.development ? 0 : '1h',
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const url = request.url.split('?')[0] ?? '';
+    const isAsset = url.startsWith('/api/') || url === '/api' || url.startsWith('/static/') || url.startsWith('/uploads/') || path.extname(url) !== '';
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isAsset && existsSync(path.join(settings.webDir, 'index.html'))) {
+      // Routes of the web app ("/dashboard", "/auth/login") load the app, which then routes itself.
+      return reply.sendFile('index.html', settings.webDir, { maxAge: 0 });
+    }
+    return reply.status(404).send({ message: 'Not found.' });
+  });
+
+  return { app, ctx };
+}

@@ -1,0 +1,38 @@
+import { buildApp } from './app.ts';
+import { SettingsError, loadSettings, webDirExists } from './settings.ts';
+
+/** Entry point: `tsx src/main.ts [--reset]`. Settings come from the environment (see README). */
+async function main(): Promise<void> {
+  const reset = process.argv.includes('--reset');
+  const settings = loadSettings();
+  const { app, ctx } = await buildApp(settings, { reset });
+
+  const shutdown = (signal: string) => {
+    app.log.info(`${signal} received, closing`);
+    app.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', () => shutdown('SIGINT'));
+  process.once('SIGTERM', () => shutdown('SIGTERM'));
+
+  const address = await app.listen({ port: settings.port, host: settings.host });
+  const lines = [
+    `Club backend listening on ${address} (${settings.development ? 'development' : 'production'})`,
+    `  public base: ${settings.publicBaseUrl}`,
+    `  data:        ${settings.dataDir}${reset ? ' (reset to seed data)' : ''}`,
+    `  web app:     ${webDirExists(settings) ? settings.webDir : `not built (${settings.webDir})`}`,
+    `  mail:        ${ctx.mailer.kind === 'outbox' ? `development outbox, GET ${settings.publicBaseUrl}/api/dev/outbox?email=...` : ctx.mailer.kind}`,
+  ];
+  if (settings.development) {
+    lines.push('  demo accounts (password secret123): member@example.com, unverified@example.com, inactive@example.com');
+  }
+  process.stdout.write(lines.join('\n') + '\n');
+}
+
+main().catch((err: unknown) => {
+  if (err instanceof SettingsError) process.stderr.write(`Invalid setting: ${err.message}\n`);
+  else process.stderr.write(`Server failed to start: ${(err as Error).stack ?? String(err)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,218 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import { DEMO, getJson, latestCode, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
+import { RESET_NEEDS_CODE, WRONG_CODE, WRONG_CREDENTIALS } from './authRoutes.ts';
+
+/** The 23 keys of the member record and the JSON type each must have ("string" means text or null). */
+const USER_KEYS: Array<[string, 'number' | 'string']> = [
+  ['id', 'number'],
+  ...(
+    [
+      'name', 'email', 'wa_number', 'country', 'province', 'city', 'branch_officer', 'residence_address', 'job_title',
+      'company_name', 'business_field', 'date_birth', 'religion', 'blood_type', 'emergency_contact_name',
+      'emergency_contact_number', 'relationship_with_contact', 'pic_selfie', 'pic_ktp', 'pic_sim', 'otp', 'email_verified_at',
+    ] as const
+  ).map((k): [string, 'string'] => [k, 'string']),
+];
+
+function assertUserRecord(user: Record<string, unknown>): void {
+  for (const [key, type] of USER_KEYS) {
+    assert.ok(key in user, `user lacks "${key}"`);
+    const value = user[key];
+    if (type === 'number') assert.equal(typeof value, 'number', key);
+    else assert.ok(value === null || typeof value === 'string', `"${key}" must be text or null, got ${JSON.stringify(value)}`);
+  }
+  assert.equal(typeof user['name'], 'string');
+  assert.equal(typeof user['email'], 'string');
+  assert.equal(typeof user['is_active'], 'number');
+  assert.equal(user['otp'], null, 'a code is never sent back');
+}
+
+describe('sign-in', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  test('accepts e-mail, username and phone number in its app and local forms', async () => {
+    for (const username of [DEMO.email, ' MEMBER@example.com ', DEMO.username, 'Member', DEMO.phone, '08123456789', '+628123456789']) {
+      const res = await sendJson(s.base, 'POST', '/api/auth/login', { username, password: DEMO.password });
+      assert.equal(res.status, 200, username);
+      assert.equal(typeof res.body.token, 'string');
+      assert.equal(res.body.user.email, DEMO.email);
+      assertUserRecord(res.body.user);
+      assert.equal(res.body.user.is_active, 1);
+      assert.equal(typeof res.body.user.email_verified_at, 'string');
+    }
+  });
+
+  test('answers an unknown identifier and a wrong password alike', async () => {
+    const unknown = await sendJson(s.base, 'POST', '/api/auth/login', { username: 'nobody@example.com', password: DEMO.password });
+    const wrong = await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: 'secret124' });
+    assert.equal(unknown.status, 400);
+    assert.deepEqual(unknown.body, wrong.body);
+    assert.deepEqual(unknown.body, { message: WRONG_CREDENTIALS });
+  });
+
+  test('gives inactive and unverified members their record but no token', async () => {
+    const inactive = await sendJson(s.base, 'POST', '/api/auth/login', { username: 'inactive@example.com', password: 'secret123' });
+    assert.equal(inactive.status, 200);
+    assert.equal(inactive.body.user.is_active, 0);
+    assert.equal(inactive.body.token, null);
+    assertUserRecord(inactive.body.user);
+
+    const unverified = await sendJson(s.base, 'POST', '/api/auth/login', { username: 'unverified@example.com', password: 'secret123' });
+    assert.equal(unverified.status, 200);
+    assert.equal(unverified.body.user.email_verified_at, null);
+    assert.equal(unverified.body.user.is_active, 1);
+    assert.equal(unverified.body.token, null);
+  });
+
+  test('refuses malformed bodies with 400 and a message', async () => {
+    const cases: Array<[string, unknown]> = [
+      ['not JSON', '{"username": '],
+      ['an array', '[1,2]'],
+      ['missing password', { username: DEMO.email }],
+      ['a number for a text', { username: DEMO.email, password: 12345678 }],
+      ['empty strings', { username: '', password: '' }],
+    ];
+    for (const [name, body] of cases) {
+      const res = await sendJson(s.base, 'POST', '/api/auth/login', body);
+      assert.equal(res.status, 400, name);
+      assert.equal(typeof res.body.message, 'string', name);
+    }
+  });
+});
+
+describe('one-time codes and password reset', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ OTP_MAX_ATTEMPTS: '3' });
+  });
+  after(() => s.close());
+
+  const send = (email: string) => sendJson(s.base, 'POST', '/api/auth/otp/send', { email });
+  const verify = (email: string, otp: string) => sendJson(s.base, 'POST', '/api/auth/otp/verify', { email, otp });
+  const reset = (email: string, password: string) =>
+    sendJson(s.base, 'POST', '/api/auth/password/reset', { email, password, password_confirmation: password });
+
+  test('a code verifies the address, after which sign-in issues a token', async () => {
+    const email = 'unverified@example.com';
+    const sent = await send(email);
+    assert.equal(sent.status, 200);
+    assert.equal(sent.body.message, `OTP already has been sent to ${email}`);
+    const code = await latestCode(s.base, email);
+    assert.match(code, /^\d{6}$/);
+
+    const wrongCode = code === '000000' ? '111111' : '000000';
+    const wrong = await verify(email, wrongCode);
+    assert.equal(wrong.status, 401);
+    assert.equal(wrong.body.message, WRONG_CODE);
+
+    const ok = await verify(email, code);
+    assert.equal(ok.status, 200);
+    assert.equal((await verify(email, code)).status, 401, 'a code works once');
+
+    const login = await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password: 'secret123' });
+    assert.equal(typeof login.body.user.email_verified_at, 'string');
+    assert.equal(typeof login.body.token, 'string');
+  });
+
+  test('a code is void after the allowed number of wrong tries, and after five minutes', async () => {
+    const email = DEMO.email;
+    await send(email);
+    const code = await latestCode(s.base, email);
+    const wrongCode = code === '999999' ? '888888' : '999999';
+    for (let i = 0; i < 3; i++) assert.equal((await verify(email, wrongCode)).status, 401);
+    assert.equal((await verify(email, code)).status, 401, 'the right code no longer works');
+
+    await send(email);
+    const fresh = await latestCode(s.base, email);
+    s.advance(5 * 60_000 + 1000);
+    assert.equal((await verify(email, fresh)).status, 401, 'expired');
+  });
+
+  test('a new code replaces the previous one', async () => {
+    await send(DEMO.email);
+    const first = await latestCode(s.base, DEMO.email);
+    await send(DEMO.email);
+    const second = await latestCode(s.base, DEMO.email);
+    if (first !== second) assert.equal((await verify(DEMO.email, first)).status, 401);
+    assert.equal((await verify(DEMO.email, second)).status, 200);
+  });
+
+  test('an unknown address gets the same answer and no mail', async () => {
+    const res = await send('ghost@example.com');
+    assert.equal(res.status, 200);
+    const outbox = await getJson(s.base, '/api/dev/outbox?email=ghost@example.com');
+    assert.deepEqual(outbox.body.messages, []);
+    assert.equal((await verify('ghost@example.com', '123456')).status, 401);
+  });
+
+  test('refuses a malformed address with 400', async () => {
+    for (const body of [{ email: 'not-an-address' }, { email: 42 }, {}]) {
+      const res = await sendJson(s.base, 'POST', '/api/auth/otp/send', body);
+      assert.equal(res.status, 400);
+      assert.equal(typeof res.body.message, 'string');
+    }
+  });
+
+  test('password reset needs a recent code check, works once and ends other sessions', async () => {
+    const email = 'inactive@example.com';
+    const without = await reset(email, 'newpassword1');
+    assert.equal(without.status, 400);
+    assert.equal(without.body.message, RESET_NEEDS_CODE);
+    assert.equal((await reset('ghost@example.com', 'newpassword1')).body.message, RESET_NEEDS_CODE, 'unknown address: same answer');
+
+    // A check that is too old does not count.
+    await send(email);
+    assert.equal((await verify(email, await latestCode(s.base, email))).status, 200);
+    s.advance(11 * 60_000);
+    assert.equal((await reset(email, 'newpassword1')).status, 400);
+
+    await send(email);
+    assert.equal((await verify(email, await latestCode(s.base, email))).status, 200);
+    const mismatch = await sendJson(s.base, 'POST', '/api/auth/password/reset', {
+      email,
+      password: 'newpassword1',
+      password_confirmation: 'newpassword2',
+    });
+    assert.equal(mismatch.status, 400);
+    assert.equal((await reset(email, 'short')).status, 400);
+    const ok = await reset(email, 'newpassword1');
+    assert.equal(ok.status, 200);
+    assert.equal((await reset(email, 'another-one1')).status, 400, 'the check is used up');
+
+    const oldPassword = await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password: 'secret123' });
+    assert.equal(oldPassword.status, 400);
+    const newPassword = await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password: 'newpassword1' });
+    assert.equal(newPassword.status, 200);
+  });
+
+  test('resetting revokes the tokens issued before', async () => {
+    const token = await signIn(s.base);
+    await send(DEMO.email);
+    await verify(DEMO.email, await latestCode(s.base, DEMO.email));
+    assert.equal((await reset(DEMO.email, 'brandnew123')).status, 200);
+    assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 403);
+    await signIn(s.base, DEMO.email, 'brandnew123');
+  });
+});
+
+describe('rate limits', () => {
+  test('sign-in beyond the limit answers 429 with a message, and the dev reset clears the count', async () => {
+    const s = await startServer({ RATE_LIMIT_LOGIN: '3' });
+    try {
+      const attempt = () => sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: 'wrong-password' });
+      for (let i = 0; i < 3; i++) assert.equal((await attempt()).status, 400);
+      const limited = await attempt();
+      assert.equal(limited.status, 429);
+      assert.equal(typeof limited.body.message, 'string');
+      assert.equal((await sendJson(s.base, 'POST', '/api/dev/reset', {})).status, 200);
+      assert.equal((await attempt()).status, 400);
+    } finally {
+      await s.close();
+    }
+  });
+});

@@ -1,0 +1,155 @@
+import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+/** Directory of the server package (the parent of src/). */
+export const serverRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface SmtpSettings {
+  /** A full connection URL such as smtp://user:pass@host:587, or null when host/port are given instead. */
+  url: string | null;
+  host: string | null;
+  port: number;
+  secure: boolean;
+  user: string | null;
+  pass: string | null;
+  from: string;
+}
+
+export interface RateLimitSettings {
+  /** Sign-in attempts per client address per window. */
+  login: number;
+  /** Code requests (send and verify) per client address per window. */
+  otp: number;
+  /** Password resets per client address per window. */
+  reset: number;
+  /** Registrations per client address per window. */
+  register: number;
+  windowMs: number;
+}
+
+export interface Settings {
+  port: number;
+  host: string;
+  dataDir: string;
+  publicBaseUrl: string;
+  /** Directory holding the app's web build, served at "/" when present. */
+  webDir: string;
+  /** Directory holding the club's static pages and pictures. */
+  publicDir: string;
+  development: boolean;
+  tokenTtlMs: number;
+  pageSize: number;
+  otpTtlMs: number;
+  otpMaxAttempts: number;
+  /** How long after a successful code check the address may reset its password. */
+  resetWindowMs: number;
+  bodyLimitBytes: number;
+  uploadMaxBytes: number;
+  rateLimits: RateLimitSettings;
+  corsOrigins: string[];
+  smtp: SmtpSettings | null;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {}
+
+type Env = Record<string, string | undefined>;
+
+function readInt(env: Env, name: string, fallback: number, min = 0): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  if (!/^\d+$/.test(raw.trim())) throw new SettingsError(`${name} must be a whole number, got "${raw}"`);
+  const value = Number(raw.trim());
+  if (value < min) throw new SettingsError(`${name} must be at least ${min}`);
+  return value;
+}
+
+function readString(env: Env, name: string): string | null {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+const DEFAULT_DEV_ORIGINS = [
+  'http://localhost:8081',
+  'http://127.0.0.1:8081',
+  'http://localhost:19006',
+  'http://127.0.0.1:19006',
+  'http://localhost:8080',
+  'http://127.0.0.1:8080',
+];
+
+/** Builds the settings from environment variables; every value has a default fit for development. */
+export function loadSettings(env: Env = process.env): Settings {
+  const port = readInt(env, 'PORT', 8080);
+  if (port > 65535) throw new SettingsError('PORT must be at most 65535');
+  const host = readString(env, 'HOST') ?? '127.0.0.1';
+  const mode = (readString(env, 'APP_MODE') ?? readString(env, 'NODE_ENV') ?? 'development').toLowerCase();
+  const development = mode !== 'production';
+
+  const dataDir = path.resolve(serverRoot, readString(env, 'DATA_DIR') ?? 'data');
+  const hostForUrl = host.includes(':') ? `[${host}]` : host === '0.0.0.0' ? '127.0.0.1' : host;
+  const publicBaseUrl = (readString(env, 'PUBLIC_BASE_URL') ?? `http://${hostForUrl}:${port}`).replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/]+$/.test(publicBaseUrl)) {
+    throw new SettingsError('PUBLIC_BASE_URL must be an http(s) origin without a path, e.g. http://127.0.0.1:8080');
+  }
+
+  const webDir = path.resolve(serverRoot, readString(env, 'WEB_DIR') ?? '../app/dist');
+  const publicDir = path.resolve(serverRoot, readString(env, 'PUBLIC_DIR') ?? 'public');
+
+  const extraOrigins = (readString(env, 'CORS_ORIGINS') ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter((o) => o !== '');
+  const corsOrigins = [...new Set([...(development ? DEFAULT_DEV_ORIGINS : []), publicBaseUrl, ...extraOrigins])];
+
+  const smtpUrl = readString(env, 'SMTP_URL');
+  const smtpHost = readString(env, 'SMTP_HOST');
+  const from = readString(env, 'MAIL_FROM') ?? 'Torvik Club <no-reply@torvik.example>';
+  const smtp: SmtpSettings | null =
+    smtpUrl !== null || smtpHost !== null
+      ? {
+          url: smtpUrl,
+          host: smtpHost,
+          port: readInt(env, 'SMTP_PORT', 587, 1),
+          secure: (readString(env, 'SMTP_SECURE') ?? 'false') === 'true',
+          user: readString(env, 'SMTP_USER'),
+          pass: env['SMTP_PASS'] ?? null,
+          from,
+        }
+      : null;
+
+  const pageSize = readInt(env, 'PAGE_SIZE', 10, 1);
+  if (pageSize > 100) throw new SettingsError('PAGE_SIZE must be at most 100');
+
+  return {
+    port,
+    host,
+    dataDir,
+    publicBaseUrl,
+    webDir,
+    publicDir,
+    development,
+    tokenTtlMs: readInt(env, 'TOKEN_TTL_HOURS', 24 * 30, 1) * 3600_000,
+    pageSize,
+    otpTtlMs: 5 * 60_000,
+    otpMaxAttempts: readInt(env, 'OTP_MAX_ATTEMPTS', 5, 1),
+    resetWindowMs: readInt(env, 'RESET_WINDOW_MINUTES', 10, 1) * 60_000,
+    bodyLimitBytes: readInt(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
+    uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
+    rateLimits: {
+      login: readInt(env, 'RATE_LIMIT_LOGIN', 60, 1),
+      otp: readInt(env, 'RATE_LIMIT_OTP', 30, 1),
+      reset: readInt(env, 'RATE_LIMIT_RESET', 20, 1),
+      register: readInt(env, 'RATE_LIMIT_REGISTER', 20, 1),
+      windowMs: readInt(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1) * 1000,
+    },
+    corsOrigins,
+    smtp,
+    logLevel: readString(env, 'LOG_LEVEL') ?? 'info',
+  };
+}
+
+export function webDirExists(settings: Settings): boolean {
+  return existsSync(path.join(settings.webDir, 'index.html'));
+}

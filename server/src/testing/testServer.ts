@@ -1,0 +1,168 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { AddressInfo } from 'node:net';
+import { buildApp, type BuiltApp } from '../app.ts';
+import { loadSettings } from '../settings.ts';
+import { Canvas, encodeJpeg, encodePng } from '../seed/pictures.ts';
+
+export interface TestServer extends BuiltApp {
+  base: string;
+  dataDir: string;
+  /** Moves the server's clock forward. */
+  advance(ms: number): void;
+  /** Stops the server; the data directory stays unless `removeData`. */
+  close(removeData?: boolean): Promise<void>;
+}
+
+/**
+ * Starts the real server on a free loopback port with its own data directory (a new temporary one
+ * unless given) and the seed data.
+ */
+export async function startServer(env: Record<string, string> = {}, dataDir?: string): Promise<TestServer> {
+  const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'club-server-'));
+  const settings = loadSettings({
+    DATA_DIR: path.join(dir, 'data'),
+    WEB_DIR: path.join(dir, 'web'),
+    HOST: '127.0.0.1',
+    PORT: '0',
+    LOG_LEVEL: 'silent',
+    ...env,
+  });
+  let offset = 0;
+  const built = await buildApp(settings, { clock: () => Date.now() + offset, logger: false, secret: 'test-secret' });
+  await built.app.listen({ port: 0, host: '127.0.0.1' });
+  const { port } = built.app.server.address() as AddressInfo;
+  const base = `http://127.0.0.1:${port}`;
+  if (env['PUBLIC_BASE_URL'] === undefined) {
+    settings.publicBaseUrl = base;
+    settings.corsOrigins.push(base);
+  }
+  return {
+    ...built,
+    base,
+    dataDir: dir,
+    advance: (ms) => {
+      offset += ms;
+    },
+    close: async (removeData = true) => {
+      await built.app.close();
+      if (removeData) rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Answer {
+  status: number;
+  body: any;
+  headers: Headers;
+}
+
+async function answer(res: Response): Promise<Answer> {
+  const text = await res.text();
+  let body: unknown = text;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    // not JSON: the test sees the text
+  }
+  return { status: res.status, body, headers: res.headers };
+}
+
+export function bearer(token: string | undefined): Record<string, string> {
+  return token === undefined ? {} : { Authorization: `Bearer ${token}` };
+}
+
+export async function getJson(base: string, url: string, token?: string): Promise<Answer> {
+  return answer(await fetch(base + url, { headers: bearer(token) }));
+}
+
+export async function sendJson(base: string, method: string, url: string, body: unknown, token?: string): Promise<Answer> {
+  return answer(
+    await fetch(base + url, {
+      method,
+      headers: { 'Content-Type': 'application/json', ...bearer(token) },
+      body: typeof body === 'string' ? body : JSON.stringify(body),
+    }),
+  );
+}
+
+export async function sendForm(base: string, url: string, form: FormData | URLSearchParams, token?: string): Promise<Answer> {
+  return answer(await fetch(base + url, { method: 'POST', headers: bearer(token), body: form }));
+}
+
+export const DEMO = { email: 'member@example.com', username: 'member', phone: '628123456789', password: 'secret123' };
+
+export async function signIn(base: string, username = DEMO.email, password = DEMO.password): Promise<string> {
+  const res = await sendJson(base, 'POST', '/api/auth/login', { username, password });
+  if (res.status !== 200 || typeof res.body.token !== 'string') throw new Error(`sign-in of ${username} failed: ${res.status}`);
+  return res.body.token as string;
+}
+
+/** The newest one-time code the development outbox holds for an address. */
+export async function latestCode(base: string, email: string): Promise<string> {
+  const res = await getJson(base, `/api/dev/outbox?email=${encodeURIComponent(email)}`);
+  const code = res.body.messages?.[0]?.code;
+  if (typeof code !== 'string') throw new Error(`no code in the outbox for ${email}`);
+  return code;
+}
+
+/** Small real pictures for uploads. */
+export function jpegBytes(): Buffer {
+  const c = new Canvas(16, 16);
+  c.verticalGradient([240, 120, 30], [255, 220, 160]);
+  return encodeJpeg(c);
+}
+
+export function pngBytes(): Buffer {
+  const c = new Canvas(12, 12);
+  c.rect(0, 0, 12, 12, [230, 100, 20]);
+  return encodePng(c);
+}
+
+export function jpegFile(bytes: Buffer = jpegBytes(), name = 'photo.jpg'): Blob {
+  return new Blob([bytes], { type: 'image/jpeg' }) as Blob & { name?: string };
+}
+
+/** The text fields of a complete, valid registration. */
+export function registrationFields(overrides: Record<string, string> = {}): Record<string, string> {
+  return {
+    name: 'Dewi Lestari',
+    email: 'dewi@example.com',
+    password: 'rahasia123',
+    password_confirmation: 'rahasia123',
+    negara_id: '1',
+    provinsi_id: '11',
+    kota_id: '29',
+    kepengurusan_id: '2',
+    alamat: 'Jl. Melati No. 3, Kebayoran Baru',
+    jenis_pekerjaan_id: '5',
+    company_name: 'CV Dewi Motor',
+    tempat_lahir: 'Bogor',
+    tanggal_lahir: '1995/04/21',
+    agama_id: '1',
+    golongan_darah_id: '1',
+    shirt_size: 'M',
+    jenis_sim_id: '7',
+    jenis_anggota_id: '1',
+    bidang_usaha_id: '1',
+    nik: '3171016104950004',
+    username: 'dewi',
+    wa_number: '6281311112222',
+    phone_number: '6281311112222',
+    ...overrides,
+  };
+}
+
+export function registrationForm(
+  overrides: Record<string, string> = {},
+  files: Record<string, Blob | null> = {},
+): FormData {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(registrationFields(overrides))) form.append(k, v);
+  for (const field of ['pic_selfie', 'pic_ktp', 'pic_sim']) {
+    const file = field in files ? files[field] : jpegFile();
+    if (file !== null && file !== undefined) form.append(field, file, `${field}.jpg`);
+  }
+  return form;
+}
