@@ -70,3 +70,28 @@ describe('notice queue', () => {
     expect(seen).toEqual(['one', 'two', 'three']);
   });
 });
+
+describe('closing an overlay', () => {
+  beforeEach(() => notices.clear());
+
+  it('closes the sheet on top even while a notice shows, and leaves the notice', () => {
+    const nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/auth/register'));
+    nav.showBottomSheet(() => null);
+    showCustomSnackbar('Warning', 'x', colors.bgYellow);
+    expect(nav.closeOverlay('__sheet')).toBe(true);
+    expect(nav.routeNames()).toEqual(['/auth/register']);
+    expect(notices.isShowing).toBe(true);
+    expect(notices.dismissing).toBe(false);
+  });
+
+  it('does nothing when the top route is not that overlay', () => {
+    const nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/auth'));
+    nav.open('/auth/login');
+    expect(nav.closeOverlay('__dialog')).toBe(false);
+    nav.showBottomSheet(() => null);
+    expect(nav.closeOverlay('__dialog')).toBe(false);
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login', '__sheet']);
+  });
+});

@@ -67,6 +67,19 @@ export class Navigation {
     if (this.nav.canGoBack()) this.nav.goBack();
   }
 
+  /**
+   * Closes the dialog or bottom sheet on top of the stack, whether or not a
+   * notice is showing: a sheet's "Apply" or a dialog's own button closes that
+   * overlay, not the notice above it. Does nothing when no overlay is on top.
+   */
+  closeOverlay(kind?: '__dialog' | '__sheet'): boolean {
+    const top = this.stack().at(-1)?.name;
+    const isOverlay = kind ? top === kind : top === '__dialog' || top === '__sheet';
+    if (!isOverlay || !this.nav.canGoBack()) return false;
+    this.nav.goBack();
+    return true;
+  }
+
   /** Pushes a screen that has no route name (the in-app web page, the camera). */
   openPage(content: OverlayContent): void {
     this.pushOverlay('__page', content);

@@ -15,7 +15,8 @@ import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
 import { registry } from '../framework/Registry';
 import { AppPages, RouteEntry } from './AppPages';
 import type { AnyRouteName, RouteName, RouteParamList } from './routeNames';
-import { colors } from './theme';
+import { scale } from './scaling';
+import { colors, Config } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -87,11 +88,34 @@ function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog
   );
 }
 
+/** The look of every bottom sheet: white, top corners rounded, a drag handle above the content. */
+function SheetFrame({ children }: { children: React.ReactNode }) {
+  const sheet = Config.getTheme().bottomSheet;
+  return (
+    <View
+      style={[
+        styles.sheet,
+        { backgroundColor: sheet.backgroundColor, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius },
+      ]}
+    >
+      <View
+        style={[
+          styles.sheetHandle,
+          { width: sheet.handleWidth, height: sheet.handleHeight, backgroundColor: sheet.handleColor, marginVertical: scale.h(11) },
+        ]}
+      />
+      {children}
+    </View>
+  );
+}
+
 function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>) {
   return (
     <View style={styles.sheetBackdrop}>
       <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.back()} />
-      <OverlayContent id={route.params.id} />
+      <SheetFrame>
+        <OverlayContent id={route.params.id} />
+      </SheetFrame>
     </View>
   );
 }
@@ -149,4 +173,6 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
 const styles = StyleSheet.create({
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
+  sheet: { maxHeight: '100%', overflow: 'hidden' },
+  sheetHandle: { alignSelf: 'center', borderRadius: 100 },
 });

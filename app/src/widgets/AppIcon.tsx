@@ -41,7 +41,8 @@ export function AppIcon({ code, size = 24, color = colors.trueBlack, style }: Ap
   return (
     <Text
       accessible={false}
-      importantForAccessibility="no"
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
       selectable={false}
       style={[{ fontFamily: ICON_FONT, fontSize: scale.sp(size), color, lineHeight: scale.sp(size) * 1.15 }, style]}
     >
