@@ -1,5 +1,8 @@
 import type { Binding, Registry } from '../../../framework/Registry';
+import { ForgotPasswordController } from './ForgotPasswordController';
 
 export class ForgotPasswordBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(ForgotPasswordController, () => new ForgotPasswordController({ registry }), owner);
+  }
 }

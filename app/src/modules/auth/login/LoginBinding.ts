@@ -1,5 +1,8 @@
 import type { Binding, Registry } from '../../../framework/Registry';
+import { LoginController } from './LoginController';
 
 export class LoginBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(LoginController, () => new LoginController({ registry }), owner);
+  }
 }
