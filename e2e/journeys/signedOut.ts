@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, it } from 'node:test';
 
-import { DEMO, noticeText, openWelcome, signIn, typeCode } from '../lib/app';
+import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 import type { Page } from 'playwright-core';
@@ -46,7 +46,7 @@ export function signedOutJourneys(world: World): void {
       await openWelcome(page, world.base);
       await signIn(page, DEMO.member, DEMO.password);
       assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-      assert.match(await noticeText(page), /Success\s*Success Login/);
+      await waitForNotice(page, /Success\s*Success Login/);
       // The record and the token are kept encrypted, never in the clear.
       const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
       assert.doesNotMatch(stored, /member@example\.com|"name"/);
@@ -67,7 +67,7 @@ export function signedOutJourneys(world: World): void {
     await withPage(world, async (page) => {
       await openWelcome(page, world.base);
       await signIn(page, DEMO.inactive, DEMO.password);
-      assert.match(await noticeText(page), /Your membership is still not active\. Please contact the admin/);
+      await waitForNotice(page, /Your membership is still not active\. Please contact the admin/);
       assert.equal(new URL(page.url()).pathname, '/auth/login');
     });
   });
@@ -76,7 +76,7 @@ export function signedOutJourneys(world: World): void {
     await withPage(world, async (page) => {
       await openWelcome(page, world.base);
       await signIn(page, DEMO.member, 'not-the-password');
-      assert.match(await noticeText(page), /Error\s*The username or password is incorrect\./);
+      await waitForNotice(page, /Error\s*The username or password is incorrect\./);
       assert.equal(new URL(page.url()).pathname, '/auth/login');
     });
   });
@@ -103,20 +103,20 @@ export function signedOutJourneys(world: World): void {
       await page.getByRole('button', { name: 'Login', exact: true }).click();
       await page.getByText('Forgot Password', { exact: true }).click();
       assert.equal(await waitForPath(page, '/forgot-password'), '/forgot-password');
-      await page.getByPlaceholder('Enter your email').fill(DEMO.member);
+      await page.getByPlaceholder('Enter your email').filter({ visible: true }).fill(DEMO.member);
       await page.getByRole('button', { name: 'Send OTP' }).click();
       await page.getByText('Confirmation Otp', { exact: true }).waitFor();
       await page.getByLabel('Code digit 1').waitFor();
       await typeCode(page, await world.backend.latestCode(DEMO.member));
       await page.getByRole('button', { name: 'Verify Code' }).click();
       await page.getByText('Reset Password', { exact: true }).first().waitFor();
-      await page.getByPlaceholder('Enter your password').fill('brand-new-pass');
-      await page.getByPlaceholder('Enter your confirmation password').fill('brand-new-pass');
+      await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill('brand-new-pass');
+      await page.getByPlaceholder('Enter your confirmation password').filter({ visible: true }).fill('brand-new-pass');
       await page.getByRole('button', { name: 'Reset Password' }).click();
       assert.equal(await waitForPath(page, '/auth/login'), '/auth/login');
-      assert.match(await noticeText(page), /Success Reset Password/);
-      await page.getByPlaceholder('Enter Email or Username').fill(DEMO.member);
-      await page.getByPlaceholder('Enter your password').fill('brand-new-pass');
+      await waitForNotice(page, /Success Reset Password/);
+      await page.getByPlaceholder('Enter Email or Username').filter({ visible: true }).fill(DEMO.member);
+      await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill('brand-new-pass');
       await page.getByRole('button', { name: 'Login', exact: true }).last().click();
       assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
     });
@@ -166,21 +166,26 @@ export function signedOutJourneys(world: World): void {
           await page.getByRole('alert').first().waitFor();
           await page.waitForTimeout(1100);
           await screenshot(page, `${tag}-07-sign-in-warning`);
+          await waitForNoNotice(page);
           await page.getByText('Forgot Password', { exact: true }).click();
-          await page.getByPlaceholder('Enter your email').waitFor();
+          await page.getByPlaceholder('Enter your email').filter({ visible: true }).waitFor();
           await screenshot(page, `${tag}-08-recovery-email`);
-          await page.getByPlaceholder('Enter your email').fill(DEMO.member);
+          await page.getByPlaceholder('Enter your email').filter({ visible: true }).fill(DEMO.member);
           await page.getByRole('button', { name: 'Send OTP' }).click();
           await page.getByLabel('Code digit 1').waitFor();
           await page.waitForTimeout(1200);
           await screenshot(page, `${tag}-09-recovery-code`);
+          await waitForNoNotice(page);
           await typeCode(page, '000000');
           await page.getByRole('button', { name: 'Verify Code' }).click();
           await page.getByText('The code is wrong', { exact: true }).waitFor();
+          await page.waitForTimeout(1100);
           await screenshot(page, `${tag}-10-recovery-code-wrong`);
+          await waitForNoNotice(page);
           await typeCode(page, await world.backend.latestCode(DEMO.member));
           await page.getByRole('button', { name: 'Verify Code' }).click();
-          await page.getByPlaceholder('Enter your confirmation password').waitFor();
+          await page.getByPlaceholder('Enter your confirmation password').filter({ visible: true }).waitFor();
+          await waitForNoNotice(page);
           await screenshot(page, `${tag}-11-recovery-new-password`);
           await page.goto(world.base + '/');
           await page.getByText('TORVIK Super Apps').waitFor();

@@ -22,15 +22,18 @@ export async function openWelcome(page: Page, base: string): Promise<void> {
 export async function signIn(page: Page, identifier: string, password: string): Promise<void> {
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await page.getByText('Sign In', { exact: true }).waitFor();
-  await page.getByPlaceholder('Enter Email or Username').fill(identifier);
-  await page.getByPlaceholder('Enter your password').fill(password);
+  await page.getByPlaceholder('Enter Email or Username').filter({ visible: true }).fill(identifier);
+  await page.getByPlaceholder('Enter your password').filter({ visible: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).last().click();
 }
 
-/** The text of the notice that shows now. */
-export async function noticeText(page: Page): Promise<string> {
-  const notice = page.getByRole('alert').first();
-  await notice.waitFor({ state: 'visible', timeout: 15_000 });
+/**
+ * Waits until a notice matching `text` shows (notices queue up, so it may come
+ * after others) and gives its whole text.
+ */
+export async function waitForNotice(page: Page, text: RegExp): Promise<string> {
+  const notice = page.getByRole('alert').filter({ hasText: text }).first();
+  await notice.waitFor({ state: 'visible', timeout: 20_000 });
   return (await notice.innerText()).replace(/\s+/g, ' ').trim();
 }
 
@@ -38,4 +41,9 @@ export async function noticeText(page: Page): Promise<string> {
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('Code digit 1').click();
   await page.keyboard.type(code, { delay: 30 });
+}
+
+/** Waits until no notice shows (each one stays a few seconds, and they queue). */
+export async function waitForNoNotice(page: Page): Promise<void> {
+  await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 30_000 });
 }

@@ -73,7 +73,7 @@ describe('malformed requests', () => {
     const token = await signIn(s.base);
     const raw = (method: string, url: string, type: string | null, body: string) =>
       fetch(s.base + url, { method, headers: { ...(type === null ? {} : { 'Content-Type': type }), Authorization: `Bearer ${token}` }, body });
-    const cases: Array<[string, Promise<Response>, number]> = [
+    const cases: [string, Promise<Response>, number][] = [
       ['XML body', raw('POST', '/api/auth/login', 'application/xml', '<a/>'), 400],
       ['truncated JSON', raw('POST', '/api/user/password', 'application/json', '{"old_password":"secret123"'), 400],
       ['empty JSON', raw('POST', '/api/user/password', 'application/json', ''), 400],
@@ -154,7 +154,7 @@ describe('production mode', () => {
 describe('loopback check of the development routes', () => {
   test('accepts only this machine', async () => {
     const { isLoopback } = await import('./http/requireMember.ts');
-    const cases: Array<[string | undefined, boolean]> = [
+    const cases: [string | undefined, boolean][] = [
       ['127.0.0.1', true],
       ['::1', true],
       ['::ffff:127.0.0.1', true],

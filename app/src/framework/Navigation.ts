@@ -68,6 +68,15 @@ export class Navigation {
   }
 
   /**
+   * Leaves the current screen because an outcome says so (a failed code
+   * request, a finished password reset), whether or not a notice is showing:
+   * unlike the member's go back, it never stops at closing the notice.
+   */
+  leave(): void {
+    if (this.nav.canGoBack()) this.nav.goBack();
+  }
+
+  /**
    * Closes the dialog or bottom sheet on top of the stack, whether or not a
    * notice is showing: a sheet's "Apply" or a dialog's own button closes that
    * overlay, not the notice above it. Does nothing when no overlay is on top.

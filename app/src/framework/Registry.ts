@@ -4,7 +4,7 @@
  * deleted (with its close step) when that route leaves the stack.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Lifecycle {

@@ -77,11 +77,11 @@ export class LoginServices {
       }
       // The message is read first: an answer without one must not close two screens.
       const message = response.message();
-      this.nav.back();
+      this.nav.leave();
       showCustomSnackbar('Error', message, colors.bgRed);
       return false;
     } catch {
-      this.nav.back();
+      this.nav.leave();
       showCustomSnackbar('Error', 'Something Error', colors.bgRed);
       return false;
     }

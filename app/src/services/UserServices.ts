@@ -23,7 +23,7 @@ export class UserServices {
         body: { kind: 'json', fields: { email, password, password_confirmation: passwordConfirmation } },
       });
       if (response.status === 200) {
-        this.nav.back();
+        this.nav.leave();
         showCustomSnackbar('Success', 'Success Reset Password', colors.bgGreen);
         return true;
       }

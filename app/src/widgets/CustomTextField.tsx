@@ -6,6 +6,7 @@ import type { TextEditingController } from '../framework/TextEditingController';
 import { scale } from '../shell/scaling';
 import { colors, Config, poppinsFamily } from '../shell/theme';
 import { AppIcon } from './AppIcon';
+import { inputReset } from './inputReset';
 
 export interface CustomTextFieldProps {
   controller: TextEditingController;
@@ -69,6 +70,7 @@ export const CustomTextField = observer(function CustomTextField({
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
+          inputReset,
           {
             paddingHorizontal: scale.sp(16),
             fontSize: scale.sp(12),

@@ -7,6 +7,7 @@ import { scale } from '../shell/scaling';
 import { colors, Config, poppinsFamily } from '../shell/theme';
 import { AppText } from './AppText';
 import { digitsOnly, outlineColor } from './CustomTextField';
+import { inputReset } from './inputReset';
 
 export interface CustomTextFieldPhoneNumberProps {
   /** The number without its dialling code. */
@@ -63,6 +64,7 @@ export const CustomTextFieldPhoneNumber = observer(function CustomTextFieldPhone
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
+          inputReset,
           {
             fontSize: scale.sp(12),
             fontFamily: poppinsFamily[Config.medium],

@@ -9,6 +9,7 @@ import { colors, Config, poppinsFamily } from '../shell/theme';
 import { AppIcon, SecondFontIcons } from './AppIcon';
 import { AppText } from './AppText';
 import { heightBox } from './separatorBox';
+import { inputReset } from './inputReset';
 
 export interface TextFieldCustomProps {
   title: string;
@@ -69,6 +70,7 @@ const UnderlinedInput = observer(function UnderlinedInput({
         onBlur={() => setFocused(false)}
         style={[
           styles.input,
+          inputReset,
           {
             fontSize: scale.sp(14),
             fontFamily: poppinsFamily[Config.reguler],

@@ -4,7 +4,7 @@ import { DEMO, getJson, latestCode, sendJson, signIn, startServer, type TestServ
 import { RESET_NEEDS_CODE, WRONG_CODE, WRONG_CREDENTIALS } from './authRoutes.ts';
 
 /** The 23 keys of the member record and the JSON type each must have ("string" means text or null). */
-const USER_KEYS: Array<[string, 'number' | 'string']> = [
+const USER_KEYS: [string, 'number' | 'string'][] = [
   ['id', 'number'],
   ...(
     [
@@ -70,7 +70,7 @@ describe('sign-in', () => {
   });
 
   test('refuses malformed bodies with 400 and a message', async () => {
-    const cases: Array<[string, unknown]> = [
+    const cases: [string, unknown][] = [
       ['not JSON', '{"username": '],
       ['an array', '[1,2]'],
       ['missing password', { username: DEMO.email }],

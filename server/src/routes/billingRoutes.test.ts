@@ -25,7 +25,7 @@ describe('fees and payment', () => {
   test('the open fees are the unpaid annual and enrolment fee, in the billing → data shape', async () => {
     const res = await getJson(s.base, '/api/billing/unpaid', token);
     assert.equal(res.status, 200);
-    const fees = res.body.billing.data as Array<Record<string, unknown>>;
+    const fees = res.body.billing.data as Record<string, unknown>[];
     fees.forEach(assertBilling);
     assert.deepEqual(fees.map((f) => [f['payment_type'], f['payment_status'], f['payment_amount']]).sort(), [
       ['ANNUAL', '0', '300.000'],
@@ -58,7 +58,7 @@ describe('fees and payment', () => {
   test("another member's billing, a wrong account number and malformed forms change nothing", async () => {
     const other = s.ctx.db.prepare('SELECT id, bank_account FROM billings WHERE member_id = 2').get() as { id: number; bank_account: string };
     const mine = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data[0];
-    const cases: Array<[string, URLSearchParams, number]> = [
+    const cases: [string, URLSearchParams, number][] = [
       ["another member's billing", new URLSearchParams({ billing_id: String(other.id), account_number: other.bank_account }), 404],
       ['a billing that does not exist', new URLSearchParams({ billing_id: '9999', account_number: '1' }), 404],
       ['the wrong account number', new URLSearchParams({ billing_id: String(mine.id), account_number: '880800009999' }), 400],
@@ -87,7 +87,7 @@ describe('fees and payment', () => {
     for (let page = 1; ; page++) {
       const res = await getJson(s.base, `/api/billing/history?page=${page}`, token);
       assert.equal(res.status, 200);
-      const rows = res.body.billing.data as Array<Record<string, unknown>>;
+      const rows = res.body.billing.data as Record<string, unknown>[];
       if (rows.length === 0) break;
       assert.ok(rows.length <= 2);
       rows.forEach(assertBilling);

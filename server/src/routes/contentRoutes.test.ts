@@ -41,7 +41,7 @@ describe('content lists', () => {
   });
 
   test('news and events under "news" with their key types', async () => {
-    const news = (await getJson(s.base, '/api/news', token)).body.news as Array<Record<string, unknown>>;
+    const news = (await getJson(s.base, '/api/news', token)).body.news as Record<string, unknown>[];
     assert.ok(news.length >= 3);
     for (const n of news) {
       types(n, { id: 'int', judul: 'text', ringkasan: 'text', content: 'text', url_berita: 'text', terbit: 'int', created_at: 'text', kategori: 'text' });
@@ -51,7 +51,7 @@ describe('content lists', () => {
     assert.ok(!news.some((n) => String(n['judul']).startsWith('Draft')), 'unpublished news stays hidden');
     assert.equal((await fetch(news[0]!['url_berita'] as string)).status, 200);
 
-    const events = (await getJson(s.base, '/api/events', token)).body.news as Array<Record<string, unknown>>;
+    const events = (await getJson(s.base, '/api/events', token)).body.news as Record<string, unknown>[];
     assert.ok(events.length >= 2);
     for (const e of events) {
       types(e, {
@@ -66,12 +66,12 @@ describe('content lists', () => {
       ['/api/notifications', { id: 'int', title: 'text', tipe: 'text', description: 'text', created_at: 'text', isread: 'text' }],
       ['/api/activity', { id: 'int', log_name: 'text', description: 'text', message: 'text', created_at: 'text' }],
     ] as const) {
-      const all: Array<Record<string, unknown>> = [];
+      const all: Record<string, unknown>[] = [];
       let page = 1;
       for (; ; page++) {
         const res = await getJson(s.base, `${url}?page=${page}`, token);
         assert.equal(res.status, 200);
-        const rows = res.body.news.data as Array<Record<string, unknown>>;
+        const rows = res.body.news.data as Record<string, unknown>[];
         if (rows.length === 0) break;
         assert.ok(rows.length <= 10);
         rows.forEach((r) => types(r, shape));
@@ -102,7 +102,7 @@ describe('authorisation', () => {
   });
   after(() => s.close());
 
-  const operations: Array<[string, (token: string | undefined) => Promise<{ status: number; body: any }>]> = [
+  const operations: [string, (token: string | undefined) => Promise<{ status: number; body: any }>][] = [
     ['news', (t) => getJson(s.base, '/api/news', t)],
     ['events', (t) => getJson(s.base, '/api/events', t)],
     ['notifications', (t) => getJson(s.base, '/api/notifications?page=1', t)],

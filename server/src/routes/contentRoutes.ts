@@ -13,7 +13,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   app.get('/api/news', auth, async () => {
     const rows = db
       .prepare('SELECT * FROM news WHERE published = 1 ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all() as Array<Record<string, string | number>>;
+      .all() as Record<string, string | number>[];
     return {
       news: rows.map((n) => ({
         id: n['id'],
@@ -29,7 +29,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   app.get('/api/events', auth, async () => {
-    const rows = db.prepare('SELECT * FROM events ORDER BY created_at DESC, id DESC LIMIT 100').all() as Array<Record<string, string | number>>;
+    const rows = db.prepare('SELECT * FROM events ORDER BY created_at DESC, id DESC LIMIT 100').all() as Record<string, string | number>[];
     return {
       news: rows.map((e) => ({
         idEvent: e['id'],
@@ -55,7 +55,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
     const total = (db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = ?`).get(memberId) as { n: number }).n;
     const rows = db
       .prepare(`SELECT * FROM ${table} WHERE member_id = ? ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?`)
-      .all(memberId, page.size, page.offset) as Array<Record<string, string | number | null>>;
+      .all(memberId, page.size, page.offset) as Record<string, string | number | null>[];
     return { rows, total };
   }
 

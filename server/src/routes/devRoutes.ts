@@ -17,7 +17,7 @@ export async function devRoutes(app: FastifyInstance, ctx: AppContext): Promise<
       email === undefined
         ? ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC LIMIT 200').all()
         : ctx.db.prepare('SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 200').all(email.trim().toLowerCase())
-    ) as Array<{ recipient: string; subject: string; body: string; code: string | null; sent_at: string }>;
+    ) as { recipient: string; subject: string; body: string; code: string | null; sent_at: string }[];
     return { messages: rows.map((r) => ({ to: r.recipient, subject: r.subject, text: r.body, code: r.code, sent_at: r.sent_at })) };
   });
 

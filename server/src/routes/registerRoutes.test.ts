@@ -65,7 +65,7 @@ describe('registration', () => {
   test('refuses invalid fields and photographs, storing nothing', async () => {
     const before = readdirSync(s.ctx.uploadsDir).length;
     const big = new Blob([Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(30_000)])], { type: 'image/jpeg' });
-    const cases: Array<[string, Record<string, string>, Record<string, Blob | null>, string]> = [
+    const cases: [string, Record<string, string>, Record<string, Blob | null>, string][] = [
       ['bad e-mail', { email: 'dewi@@example' }, {}, 'email'],
       ['short password', { password: 'short', password_confirmation: 'short' }, {}, 'password'],
       ['different confirmation', { password_confirmation: 'rahasia124' }, {}, 'password'],

@@ -97,7 +97,7 @@ describe('profile', () => {
     const mismatch = await sendForm(s.base, '/api/user/update', form(updateFields({ user_id: '2', name: 'Hijack' })), token);
     assert.equal(mismatch.status, 403);
     assert.equal(typeof mismatch.body.message, 'string');
-    const cases: Array<[string, Record<string, string>]> = [
+    const cases: [string, Record<string, string>][] = [
       ['empty name', { name: '' }],
       ['NIK with letters', { nik: '31740114078800AB' }],
       ['unknown religion', { agama_id: '77' }],
@@ -151,7 +151,7 @@ describe('profile', () => {
 
   test('uploads refuse non-images, oversized files, wrong fields and another member id', async () => {
     const beforeUser = await profile();
-    const cases: Array<[string, string, Blob, Record<string, string>, number]> = [
+    const cases: [string, string, Blob, Record<string, string>, number][] = [
       ['a text file', 'pic_selfie', new Blob(['hello, not an image'], { type: 'image/jpeg' }), { user_id: '1' }, 400],
       ['an SVG', 'pic_selfie', new Blob(['<svg xmlns="http://www.w3.org/2000/svg"/>'], { type: 'image/jpeg' }), { user_id: '1' }, 400],
       ['too large', 'pic_selfie', new Blob([Buffer.concat([jpegBytes(), Buffer.alloc(30_000)])], { type: 'image/jpeg' }), { user_id: '1' }, 413],

@@ -167,7 +167,7 @@ export interface NotificationSeed {
 
 /** 25 notifications, oldest first (so the newest has the highest id), over three pages of ten. */
 export function notificationSeed(): NotificationSeed[] {
-  const kinds: Array<[string, string, string]> = [
+  const kinds: [string, string, string][] = [
     ['Iuran', 'Tagihan iuran tahunan 2025', 'Iuran tahunan 2025 sebesar Rp 300.000 telah terbit. Silakan lakukan pembayaran.'],
     ['Event', 'Pendaftaran touring dibuka', 'Pendaftaran Touring Pantai Pangandaran telah dibuka untuk anggota.'],
     ['Info', 'Pembaruan aplikasi', 'Versi terbaru aplikasi membawa kartu anggota digital.'],
@@ -189,7 +189,7 @@ export interface ActivitySeed {
 
 /** 23 activity entries, oldest first. */
 export function activitySeed(): ActivitySeed[] {
-  const kinds: Array<[string, string]> = [
+  const kinds: [string, string][] = [
     ['Login', 'Masuk ke aplikasi'],
     ['Profile', 'Memperbarui data profil'],
     ['Event', 'Mendaftar event Sunday Morning Ride'],

@@ -76,7 +76,7 @@ type CityType = 'Kota' | 'Kabupaten';
 export interface ProvinceSeed {
   code: string;
   name: string;
-  cities: ReadonlyArray<readonly [code: string, type: CityType, name: string]>;
+  cities: readonly (readonly [code: string, type: CityType, name: string])[];
 }
 
 export const provinces: readonly ProvinceSeed[] = [

@@ -52,7 +52,7 @@ export class Canvas {
   }
 
   /** Fills a polygon by the even-odd rule. */
-  polygon(points: ReadonlyArray<readonly [number, number]>, c: Rgb): void {
+  polygon(points: readonly (readonly [number, number])[], c: Rgb): void {
     const ys = points.map((p) => p[1]);
     for (let y = Math.max(0, Math.floor(Math.min(...ys))); y <= Math.min(this.height - 1, Math.ceil(Math.max(...ys))); y++) {
       const xs: number[] = [];
@@ -367,7 +367,7 @@ function motorcycle(c: Canvas, x: number, y: number, s: number, color: Rgb): voi
 /** A sunset road scene with a rider; `variant` moves the sun, the hills and the colours. */
 export function roadScene(width: number, height: number, variant: number): Canvas {
   const c = new Canvas(width, height);
-  const skies: Array<[Rgb, Rgb]> = [
+  const skies: [Rgb, Rgb][] = [
     [DUSK, ORANGE],
     [[250, 170, 80], SAND],
     [[90, 40, 60], DEEP_ORANGE],

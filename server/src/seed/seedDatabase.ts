@@ -258,7 +258,7 @@ function wipe(ctx: AppContext): void {
 }
 
 function storedUploads(ctx: AppContext): string[] {
-  const rows = ctx.db.prepare('SELECT pic_selfie, pic_ktp, pic_sim, pic_foto FROM members').all() as Array<Record<string, string | null>>;
+  const rows = ctx.db.prepare('SELECT pic_selfie, pic_ktp, pic_sim, pic_foto FROM members').all() as Record<string, string | null>[];
   return rows.flatMap((r) => Object.values(r)).filter((n): n is string => n !== null);
 }
 

@@ -11,6 +11,7 @@ import { widthBox } from '../separatorBox';
 import type { SelectItem } from './SelectItem';
 import { _SingleSelectState } from './SingleSelectState';
 import { withPressFeedback } from '../pressFeedback';
+import { inputReset } from '../inputReset';
 
 export { filterSelectItems } from './SingleSelectState';
 
@@ -91,6 +92,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: _SingleSelectS
         accessibilityLabel="Search"
         style={[
           styles.searchInput,
+          inputReset,
           { padding: pad, fontSize: scale.sp(12), fontFamily: poppinsFamily[Config.reguler], color: colors.basicBlack },
         ]}
       />

@@ -131,6 +131,21 @@ describe('ForgotPasswordController.resetPassword', () => {
     expect(controller.status).toBe('idle');
   });
 
+  it.each([
+    ['a finished reset', 'reset', { status: 200, body: {} }],
+    ['a failed code request', 'send', { status: 400, body: { message: 'Email not registered' } }],
+  ])('%s closes the recovery screen even while an earlier notice still shows', async (_case, action, reply) => {
+    const { nav, controller } = setup();
+    notices.show('Success', 'Verify Success', colors.bgGreen, 100);
+    controller.setStep(action === 'reset' ? 3 : 1);
+    controller.newPasswordController.setText('newpass8');
+    controller.confirmPasswordController.setText('newpass8');
+    server.reply(reply);
+    await (action === 'reset' ? controller.resetPassword() : controller.sendOtp());
+    expect(nav.routeNames()).toEqual(onSignIn);
+    expect(notices.all().map((n) => n.message)).toEqual(['Verify Success', action === 'reset' ? 'Success Reset Password' : 'Email not registered']);
+  });
+
   it('removes itself from the registry when it closes', () => {
     const { controller, registry } = setup();
     controller.onClose();

@@ -185,12 +185,12 @@ describe('LoginController.sendOtp', () => {
     expect(controller.isOtpLoading).toBe(false);
   });
 
-  it('only closes a notice that is still showing instead of the screen', async () => {
+  it('closes the verification screen even while an earlier notice still shows', async () => {
     const { nav, controller } = setup({ routes: verifyStack });
     notices.show('Success', 'earlier', colors.bgGreen, 100);
     server.reply({ status: 400, body: { message: 'Email not found' } });
     await controller.sendOtp('0812@club.id');
-    expect(nav.routeNames()).toEqual(verifyStack);
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/login']);
   });
 });
 

@@ -10,6 +10,7 @@ import { AppText } from '../../../widgets/AppText';
 import { heightBox } from '../../../widgets/separatorBox';
 import { OTP_LENGTH } from '../login/LoginController';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS } from './countdown';
+import { inputReset } from '../../../widgets/inputReset';
 
 /** The controller side of the code form: the six entries and the result of the last check. */
 export interface OtpCodeEntries {
@@ -103,6 +104,7 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
               selectTextOnFocus
               style={[
                 styles.box,
+                inputReset,
                 {
                   height: scale.h(48),
                   borderRadius: scale.r(8),
