@@ -1,13 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../../framework/Controller';
 import { showCustomSnackbar } from '../../../framework/NoticeCenter';
 import { Registry, registry as appRegistry } from '../../../framework/Registry';
 import { TextEditingController } from '../../../framework/TextEditingController';
 import { LoginServices } from '../../../services/LoginServices';
 import { UserServices } from '../../../services/UserServices';
 import { colors } from '../../../shell/theme';
-import { OTP_LENGTH } from '../login/LoginController';
+import { OtpCodeController } from '../verify/OtpCodeController';
 
 export const MIN_PASSWORD_LENGTH = 8;
 
@@ -32,12 +31,10 @@ export interface ForgotPasswordControllerOptions {
 }
 
 /** Password recovery in three steps: send a code to the e-mail address, check it, set a new password. */
-export class ForgotPasswordController extends Controller {
+export class ForgotPasswordController extends OtpCodeController {
   readonly loginServices: LoginServices;
   readonly userServices: UserServices;
-  isOtpWrong = false;
   isPasswordHidden = true;
-  otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '');
   step = 1;
   readonly emailController = new TextEditingController();
   readonly newPasswordController = new TextEditingController();
@@ -50,14 +47,9 @@ export class ForgotPasswordController extends Controller {
     this.userServices = options.userServices ?? new UserServices();
     this.registry = options.registry ?? appRegistry;
     makeObservable(this, {
-      isOtpWrong: observable,
       isPasswordHidden: observable,
-      otpDigits: observable,
       step: observable,
       togglePasswordHidden: action,
-      setOtpDigit: action,
-      clearOtpDigits: action,
-      setOtpWrong: action,
       setStep: action,
     });
   }
@@ -74,25 +66,8 @@ export class ForgotPasswordController extends Controller {
     this.isPasswordHidden = !this.isPasswordHidden;
   }
 
-  setOtpDigit(index: number, value: string): void {
-    this.otpDigits[index] = value;
-  }
-
-  /** Empties the entries: a new code form starts with empty boxes. */
-  clearOtpDigits(): void {
-    this.otpDigits = Array.from({ length: OTP_LENGTH }, () => '');
-  }
-
-  setOtpWrong(value: boolean): void {
-    this.isOtpWrong = value;
-  }
-
   setStep(step: number): void {
     this.step = step;
-  }
-
-  get isOtpComplete(): boolean {
-    return this.otpDigits.every((digit) => digit !== '');
   }
 
   /** Sends the code to the address exactly as typed. */

@@ -1,13 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../../framework/Controller';
 import { showCustomSnackbar, showPlainNotice } from '../../../framework/NoticeCenter';
 import { Registry, registry as appRegistry } from '../../../framework/Registry';
 import { TextEditingController } from '../../../framework/TextEditingController';
 import { LoginServices } from '../../../services/LoginServices';
 import { colors } from '../../../shell/theme';
-
-export const OTP_LENGTH = 6;
+import { OtpCodeController } from '../verify/OtpCodeController';
 
 /**
  * The identifier as it is sent: trimmed, and a leading "08" (a local phone
@@ -25,13 +23,11 @@ export interface LoginControllerOptions {
 }
 
 /** The sign-in screen, and the code screen that verifies an unverified e-mail address. */
-export class LoginController extends Controller {
+export class LoginController extends OtpCodeController {
   readonly loginServices: LoginServices;
   isPasswordHidden = true;
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
-  isOtpWrong = false;
-  otpDigits: string[] = Array.from({ length: OTP_LENGTH }, () => '');
   isOtpLoading = false;
   private readonly registry: Registry;
 
@@ -41,13 +37,8 @@ export class LoginController extends Controller {
     this.registry = options.registry ?? appRegistry;
     makeObservable(this, {
       isPasswordHidden: observable,
-      isOtpWrong: observable,
-      otpDigits: observable,
       isOtpLoading: observable,
       togglePasswordHidden: action,
-      setOtpDigit: action,
-      clearOtpDigits: action,
-      setOtpWrong: action,
       setOtpLoading: action,
     });
   }
@@ -64,26 +55,8 @@ export class LoginController extends Controller {
     this.isPasswordHidden = !this.isPasswordHidden;
   }
 
-  setOtpDigit(index: number, value: string): void {
-    this.otpDigits[index] = value;
-  }
-
-  /** Empties the entries: a new code form starts with empty boxes. */
-  clearOtpDigits(): void {
-    this.otpDigits = Array.from({ length: OTP_LENGTH }, () => '');
-  }
-
-  setOtpWrong(value: boolean): void {
-    this.isOtpWrong = value;
-  }
-
   setOtpLoading(value: boolean): void {
     this.isOtpLoading = value;
-  }
-
-  /** Every code box holds a character. */
-  get isOtpComplete(): boolean {
-    return this.otpDigits.every((digit) => digit !== '');
   }
 
   async login(): Promise<void> {

@@ -8,7 +8,7 @@ import { scale } from '../../../shell/scaling';
 import { colors, Config, poppinsFamily } from '../../../shell/theme';
 import { AppText } from '../../../widgets/AppText';
 import { heightBox } from '../../../widgets/separatorBox';
-import { OTP_LENGTH } from '../login/LoginController';
+import { OTP_LENGTH } from './OtpCodeController';
 import { formatCountdown, OTP_COUNTDOWN_SECONDS } from './countdown';
 import { inputReset } from '../../../widgets/inputReset';
 
