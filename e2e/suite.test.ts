@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe } from 'node:test';
 
-import { launchBrowser } from './lib/browser';
+import { launchBrowser, screenshotDir } from './lib/browser';
 import type { World } from './lib/world';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
 import { startupJourneys } from './journeys/startup';
@@ -18,6 +18,8 @@ const world = {} as World;
 let workDir = '';
 
 before(async () => {
+  // Screenshots are made anew by every run.
+  rmSync(screenshotDir, { recursive: true, force: true });
   const browser = await launchBrowser();
   const port = await freePort();
   workDir = mkdtempSync(path.join(os.tmpdir(), 'club-e2e-'));

@@ -4,7 +4,7 @@ import { beforeEach, it } from 'node:test';
 import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 async function withPage(world: World, run: (page: Page) => Promise<void>, size: { width: number; height: number } = PHONES.small) {
   const context = await phoneContext(world.browser, size);
@@ -189,10 +189,23 @@ export function signedOutJourneys(world: World): void {
           await screenshot(page, `${tag}-11-recovery-new-password`);
           await page.goto(world.base + '/');
           await page.getByText('TORVIK Super Apps').waitFor();
+          // Slow answers, to see the busy overlay and the loading animation.
+          const slow = (ms: number) => async (route: Route) => {
+            await new Promise((r) => setTimeout(r, ms));
+            await route.continue();
+          };
+          await page.route('**/api/auth/login', slow(1500));
+          await page.route('**/api/auth/otp/send', slow(1500));
           await signIn(page, DEMO.unverified, DEMO.password);
+          await page.getByRole('progressbar').first().waitFor();
+          await page.waitForTimeout(400);
+          await screenshot(page, `${tag}-12-sign-in-busy`);
+          await waitForPath(page, '/auth/forgot-password/verify');
+          await page.waitForTimeout(700);
+          await screenshot(page, `${tag}-13-verify-sending`);
           await page.getByLabel('Code digit 1').waitFor();
           await page.waitForTimeout(1200);
-          await screenshot(page, `${tag}-12-verify-email`);
+          await screenshot(page, `${tag}-14-verify-email`);
         },
         size,
       );
