@@ -15,6 +15,7 @@ export function ButtonBaseBorder({ onTap, title }: ButtonBaseBorderProps) {
   return (
     <Pressable
       accessibilityRole="button"
+      android_ripple={{ color: 'rgba(253, 115, 11, 0.15)' }}
       onPress={onTap}
       style={({ pressed }) => [
         styles.button,

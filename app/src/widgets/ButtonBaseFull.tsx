@@ -17,6 +17,7 @@ export function ButtonBaseFull({ onTap, title, withShadow }: ButtonBaseFullProps
   return (
     <Pressable
       accessibilityRole="button"
+      android_ripple={{ color: 'rgba(255, 255, 255, 0.3)' }}
       onPress={onTap}
       style={({ pressed }) => [
         styles.button,
