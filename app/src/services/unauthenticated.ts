@@ -1,9 +1,33 @@
-import { navigation } from '../framework/Navigation';
+import { navigation, Navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
 import { colors } from '../shell/theme';
+import type { ApiResponse } from './http';
 
 /** The answer to an expired or refused sign-in: tell the member, then back to the welcome screen. */
-export function signInAgain(nav = navigation): void {
+export function signInAgain(nav: Navigation = navigation): void {
   showCustomSnackbar('Unauthenticated', 'Please Login Again', colors.bgRed);
   nav.offAll('/auth');
+}
+
+/**
+ * How an operation answers a 403:
+ * - `signInAgain`: "Unauthenticated" / "Please Login Again", then the whole stack becomes the welcome screen;
+ * - `noticeOnly`: the same notice, and the member stays where they are;
+ * - `errorThenSignIn`: "Error" with the answer's "message", then the whole stack becomes the welcome screen.
+ */
+export type ForbiddenHandling = 'signInAgain' | 'noticeOnly' | 'errorThenSignIn';
+
+/** Handles a 403 answer the way the operation asks; an unreadable "message" throws. */
+export function handleForbidden(response: ApiResponse, how: ForbiddenHandling, nav: Navigation = navigation): void {
+  switch (how) {
+    case 'signInAgain':
+      signInAgain(nav);
+      return;
+    case 'noticeOnly':
+      showCustomSnackbar('Unauthenticated', 'Please Login Again', colors.bgRed);
+      return;
+    case 'errorThenSignIn':
+      showCustomSnackbar('Error', response.message(), colors.bgRed);
+      nav.offAll('/auth');
+  }
 }

@@ -127,7 +127,11 @@ const linking: LinkingOptions<RouteParamList> = {
   },
 };
 
-const theme = { ...DefaultTheme, colors: { ...DefaultTheme.colors, background: colors.bgWhite, card: colors.bgWhite } };
+const appTheme = Config.getTheme();
+const theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.basicColor, background: appTheme.scaffoldBackgroundColor, card: appTheme.backgroundColor },
+};
 
 /** Navigation state kept across a re-layout of the whole tree (window size change). */
 let lastState: NavigationState | undefined;
