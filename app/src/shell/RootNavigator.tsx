@@ -15,7 +15,7 @@ import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
 import { registry } from '../framework/Registry';
 import { AppPages, RouteEntry } from './AppPages';
 import type { AnyRouteName, RouteName, RouteParamList } from './routeNames';
-import { scale } from './scaling';
+import { SheetFrame } from './SheetFrame';
 import { colors, Config } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
@@ -88,32 +88,11 @@ function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog
   );
 }
 
-/** The look of every bottom sheet: white, top corners rounded, a drag handle above the content. */
-function SheetFrame({ children }: { children: React.ReactNode }) {
-  const sheet = Config.getTheme().bottomSheet;
-  return (
-    <View
-      style={[
-        styles.sheet,
-        { backgroundColor: sheet.backgroundColor, borderTopLeftRadius: sheet.topRadius, borderTopRightRadius: sheet.topRadius },
-      ]}
-    >
-      <View
-        style={[
-          styles.sheetHandle,
-          { width: sheet.handleWidth, height: sheet.handleHeight, backgroundColor: sheet.handleColor, marginVertical: scale.h(11) },
-        ]}
-      />
-      {children}
-    </View>
-  );
-}
-
 function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>) {
   return (
     <View style={styles.sheetBackdrop}>
       <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.back()} />
-      <SheetFrame>
+      <SheetFrame onDragClose={() => navigation.closeOverlay('__sheet')}>
         <OverlayContent id={route.params.id} />
       </SheetFrame>
     </View>
@@ -177,6 +156,4 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
 const styles = StyleSheet.create({
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
-  sheet: { maxHeight: '100%', overflow: 'hidden' },
-  sheetHandle: { alignSelf: 'center', borderRadius: 100 },
 });
