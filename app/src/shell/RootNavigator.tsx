@@ -57,8 +57,13 @@ function releaseRemovedRoutes(state: NavigationState | undefined): void {
 /** Runs the route's bindings once, owned by the route, before its screen first renders. */
 function boundScreen(entry: RouteEntry) {
   const Screen = entry.screen;
-  function BoundScreen({ route }: NativeStackScreenProps<RouteParamList, RouteName>) {
+  function BoundScreen({ route, navigation: stackNavigation }: NativeStackScreenProps<RouteParamList, RouteName>) {
     useState(() => {
+      // The routes this one replaced (a replace, or the whole stack replaced)
+      // give up their controllers first: the state-change clean-up runs only
+      // after this render, and a type they still held would otherwise be
+      // kept for this route and then deleted under it.
+      releaseRemovedRoutes(stackNavigation.getState());
       for (const binding of entry.bindings) binding.dependencies(registry, route.key);
       return true;
     });
@@ -82,7 +87,7 @@ function PageRoute({ route }: NativeStackScreenProps<RouteParamList, '__page'>) 
 function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog'>) {
   return (
     <View style={styles.dialogBackdrop}>
-      <Pressable accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={() => navigation.back()} />
+      <Pressable accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__dialog')} />
       <OverlayContent id={route.params.id} />
     </View>
   );
@@ -91,7 +96,7 @@ function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog
 function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>) {
   return (
     <View style={styles.sheetBackdrop}>
-      <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.back()} />
+      <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__sheet')} />
       <SheetFrame onDragClose={() => navigation.closeOverlay('__sheet')}>
         <OverlayContent id={route.params.id} />
       </SheetFrame>

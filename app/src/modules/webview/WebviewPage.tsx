@@ -8,8 +8,6 @@ import { colors } from '../../shell/theme';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { isBlockedNavigation } from './isBlockedNavigation';
 
-export { isBlockedNavigation } from './isBlockedNavigation';
-
 export interface WebviewPageProps {
   /** Absolute address of the page to show. */
   url: string;
