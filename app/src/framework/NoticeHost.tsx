@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scale } from '../shell/scaling';
@@ -61,6 +61,8 @@ export const NoticeHost = observer(function NoticeHost({ center = notices }: { c
   const current = center.current;
 
   useEffect(() => {
+    // The browser has no back button of the app's own to take over.
+    if (Platform.OS === 'web') return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!center.isShowing) return false;
       center.dismiss();
