@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { Dimensions } from 'react-native';
 
 import { MemoryNavigator, navigation } from '../../framework/Navigation';
 import { PreLoginView } from './PreLoginView';
@@ -19,6 +20,29 @@ describe('PreLoginView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
     expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Next page' })).toBeNull();
+  });
+
+  it('keeps the dots on the page the arrow turns to while the turn scrolls, and follows a swipe afterwards', async () => {
+    jest.useFakeTimers();
+    try {
+      const { width } = Dimensions.get('window');
+      const scrollTo = (x: number) =>
+        fireEvent.scroll(screen.getByTestId('onboarding-pages'), {
+          nativeEvent: { contentOffset: { x, y: 0 }, contentSize: { width: width * 3, height: 1 }, layoutMeasurement: { width, height: 1 } },
+        });
+      await render(<PreLoginView />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Next page' }));
+      // The list reports the positions it passes on the way from page 1.
+      await scrollTo(width * 0.2);
+      expect(screen.getByLabelText('Page 2 of 3')).toBeOnTheScreen();
+      await act(async () => {
+        jest.runAllTimers();
+      });
+      await scrollTo(width * 2);
+      expect(screen.getByLabelText('Page 3 of 3')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -125,6 +125,8 @@ export function PreLoginView() {
   const [current, setCurrent] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
+  // While the arrow turns the page, the scroll positions on the way are not the member's choice.
+  const turning = useRef(false);
 
   useEffect(() => {
     const id = offset.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
@@ -135,6 +137,7 @@ export function PreLoginView() {
   }, [offset]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (turning.current) return;
     const page = Math.round(event.nativeEvent.contentOffset.x / Math.max(width, 1));
     setCurrent(Math.min(Math.max(page, 0), pages.length - 1));
   };
@@ -143,12 +146,15 @@ export function PreLoginView() {
     const target = Math.min(current + 1, pages.length - 1);
     setCurrent(target);
     offset.setValue(current * width);
+    turning.current = true;
     Animated.timing(offset, {
       toValue: target * width,
       duration: PAGE_TURN_MS,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
-    }).start();
+    }).start(() => {
+      turning.current = false;
+    });
   };
 
   const isLast = current === pages.length - 1;
@@ -157,6 +163,7 @@ export function PreLoginView() {
     <ImageBackground source={motor} resizeMode="cover" style={styles.page}>
       <FlatList
         ref={listRef}
+        testID="onboarding-pages"
         data={pages}
         keyExtractor={(page) => page.heading}
         horizontal
