@@ -58,6 +58,7 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
   const [canSignIn, setCanSignIn] = useState(false);
   const [focused, setFocused] = useState(0);
   const wrong = controller.isOtpWrong;
+  const raised = Config.getTheme().raisedButton;
 
   const onChange = (index: number, text: string) => {
     controller.setOtpDigit(index, text);
@@ -136,9 +137,10 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
         style={[
           styles.verify,
           {
-            height: scale.h(44),
-            borderRadius: scale.r(10),
-            backgroundColor: canSignIn ? colors.basicColor : Config.getTheme().raisedButton.disabledBackgroundColor,
+            // Only the colour is this button's own; shape, height and the disabled colour are the theme's.
+            minHeight: raised.minHeight,
+            borderRadius: raised.borderRadius,
+            backgroundColor: canSignIn ? colors.basicColor : raised.disabledBackgroundColor,
           },
         ]}
       >
