@@ -1,9 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO, getJson, registrationForm, sendForm, sendJson, signIn, startServer, type TestServer } from './testing/testServer.ts';
+import { DEMO, getJson, jpegBytes, registrationForm, sendForm, sendJson, signIn, startServer, type TestServer } from './testing/testServer.ts';
 import { buildApp } from './app.ts';
 import { loadSettings } from './settings.ts';
 
@@ -98,6 +99,54 @@ describe('malformed requests', () => {
     const token = await signIn(s.base);
     const res = await fetch(`${s.base}/api/notifications?page=1`, { headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` } });
     assert.equal(res.status, 200);
+  });
+
+  test('a refused multipart part still has the rest of the body read, so the connection serves the next request', async () => {
+    const token = await signIn(s.base);
+    const boundary = 'b0undary';
+    const field = (name: string, value: string, type = '') =>
+      `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n${type === '' ? '' : `Content-Type: ${type}\r\n`}\r\n${value}\r\n`;
+    const filePart = (name: string, data: Buffer) =>
+      Buffer.concat([
+        Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"; filename="${name}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`),
+        data,
+        Buffer.from('\r\n'),
+      ]);
+    // Large enough that an unread remainder cannot sit in the parser's buffers.
+    const filler = Buffer.concat([jpegBytes(), Buffer.alloc(512 * 1024)]);
+    const cases: [string, string, Buffer][] = [
+      ['a repeated field', '/api/user/update/selfie', Buffer.concat([Buffer.from(field('user_id', '1') + field('user_id', '1')), filePart('pic_selfie', filler)])],
+      ['a repeated file', '/api/user/update/selfie', Buffer.concat([filePart('pic_selfie', jpegBytes()), filePart('pic_selfie', filler)])],
+      ['a JSON field', '/api/user/update/selfie', Buffer.concat([Buffer.from(field('user_id', '{"id":1}', 'application/json')), filePart('pic_selfie', filler)])],
+      ['a repeated registration photo', '/api/auth/register', Buffer.concat([filePart('pic_selfie', jpegBytes()), filePart('pic_selfie', filler)])],
+    ];
+    const { port } = new URL(s.base);
+    for (const [name, url, parts] of cases) {
+      const body = Buffer.concat([parts, Buffer.from(`--${boundary}--\r\n`)]);
+      const head =
+        `POST ${url} HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\n` +
+        `Content-Type: multipart/form-data; boundary=${boundary}\r\nContent-Length: ${body.length}\r\n\r\n`;
+      const next = 'GET /api/master HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+      // Both requests on one connection: the second is answered only once the first body was read.
+      const statuses = await new Promise<string[]>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1');
+        let received = '';
+        const finish = () => {
+          clearTimeout(timer);
+          socket.destroy();
+          resolve([...received.matchAll(/HTTP\/1\.1 (\d{3})/g)].map((m) => m[1]!));
+        };
+        const timer = setTimeout(finish, 3000);
+        socket.on('data', (chunk) => {
+          received += chunk.toString('latin1');
+          if ((received.match(/HTTP\/1\.1 \d{3}/g) ?? []).length === 2) finish();
+        });
+        socket.on('error', reject);
+        socket.write(Buffer.concat([Buffer.from(head), body, Buffer.from(next)]));
+      });
+      assert.deepEqual(statuses, ['400', '200'], name);
+    }
+    assert.equal((await getJson(s.base, '/api/user/profile', token)).body.user.name, 'Budi Santoso');
   });
 });
 

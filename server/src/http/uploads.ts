@@ -28,28 +28,28 @@ interface PartError {
 
 /**
  * Reads a whole multipart body into memory (the plugin's limits bound its size). Files are accepted
- * only under the given field names; a repeated field or file is refused.
+ * only under the given field names; a repeated field or file is refused. A refused part does not end
+ * the reading: the rest of the body is still read and discarded, since a request whose body is left
+ * unread keeps its connection stalled until the server's request timeout.
  */
 export async function readMultipart(request: FastifyRequest, fileFields: readonly string[]): Promise<MultipartBody> {
   if (!request.isMultipart()) throw badRequest('The request must be sent as multipart/form-data.');
   const body: MultipartBody = { fields: {}, files: {} };
+  let refusal: HttpError | null = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
-        if (!fileFields.includes(part.fieldname)) {
-          part.file.resume();
-          throw badRequest(`The file field "${part.fieldname}" is not accepted here.`);
-        }
-        if (part.fieldname in body.files) throw badRequest(`The file "${part.fieldname}" was sent twice.`);
-        body.files[part.fieldname] = await part.toBuffer();
-      } else {
-        if (part.fieldname in body.fields) throw badRequest(`The field "${part.fieldname}" was sent twice.`);
-        if (typeof part.value !== 'string') throw badRequest(`The field "${part.fieldname}" must be a text.`);
-        body.fields[part.fieldname] = part.value;
+        if (refusal === null && !fileFields.includes(part.fieldname)) refusal = badRequest(`The file field "${part.fieldname}" is not accepted here.`);
+        if (refusal === null && part.fieldname in body.files) refusal = badRequest(`The file "${part.fieldname}" was sent twice.`);
+        if (refusal === null) body.files[part.fieldname] = await part.toBuffer();
+        else part.file.resume();
+      } else if (refusal === null) {
+        if (part.fieldname in body.fields) refusal = badRequest(`The field "${part.fieldname}" was sent twice.`);
+        else if (typeof part.value !== 'string') refusal = badRequest(`The field "${part.fieldname}" must be a text.`);
+        else body.fields[part.fieldname] = part.value;
       }
     }
   } catch (err) {
-    if (err instanceof HttpError) throw err;
     const e = err as PartError;
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'A file is larger than the upload limit.');
     if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FILES_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
@@ -57,6 +57,7 @@ export async function readMultipart(request: FastifyRequest, fileFields: readonl
     }
     throw badRequest('The multipart body could not be read.');
   }
+  if (refusal !== null) throw refusal;
   return body;
 }
 

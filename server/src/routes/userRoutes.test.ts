@@ -167,6 +167,13 @@ describe('profile', () => {
     }
     const missing = await sendForm(s.base, '/api/user/update/selfie', form({ user_id: '1' }), token);
     assert.equal(missing.status, 400);
+    for (const suffix of ['passport', 'constructor', '__proto__', 'toString', 'hasOwnProperty']) {
+      const f = form({ user_id: '1' });
+      f.append('pic_selfie', jpegFile(), 'pic_selfie.jpg');
+      const res = await sendForm(s.base, `/api/user/update/${suffix}`, f, token);
+      assert.equal(res.status, 404, suffix);
+      assert.equal(typeof res.body.message, 'string', suffix);
+    }
     assert.deepEqual(await profile(), beforeUser);
   });
 

@@ -119,7 +119,9 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext): Promise
   });
 
   app.post<{ Params: { document: string } }>('/api/user/update/:document', auth, async (request) => {
-    const doc = DOCUMENTS[request.params.document as keyof typeof DOCUMENTS] as (typeof DOCUMENTS)[keyof typeof DOCUMENTS] | undefined;
+    // Own keys only: "constructor" or "__proto__" must not resolve to a member of Object.prototype.
+    const key = request.params.document;
+    const doc = Object.hasOwn(DOCUMENTS, key) ? DOCUMENTS[key as keyof typeof DOCUMENTS] : undefined;
     if (doc === undefined) throw new HttpError(404, 'Unknown document. Use selfie, ktp, sim or profile.');
     const member = currentMember(ctx, request);
     const { fields, files } = await readMultipart(request, [doc.field]);
