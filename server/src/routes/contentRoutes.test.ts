@@ -118,26 +118,43 @@ describe('authorisation', () => {
     ['pay', (t) => sendForm(s.base, '/api/billing/pay', new URLSearchParams({ billing_id: '2', account_number: '1' }), t)],
   ];
 
-  async function expectRefused(label: string, token: string | undefined, raw?: string): Promise<void> {
+  async function expectRefused(label: string, token: string | undefined): Promise<void> {
     for (const [name, call] of operations) {
-      const res = raw === undefined ? await call(token) : await fetchRaw(name, raw);
+      const res = await call(token);
       assert.equal(res.status, 403, `${label}: ${name}`);
       assert.equal(typeof res.body.message, 'string', `${label}: ${name}`);
     }
   }
 
-  async function fetchRaw(name: string, header: string): Promise<{ status: number; body: any }> {
-    const url = name === 'news' ? '/api/news' : '/api/user/profile';
-    const res = await fetch(s.base + url, { headers: { Authorization: header } });
-    return { status: res.status, body: await res.json() };
+  /** The reading operations, sent with an Authorization header exactly as given. */
+  const readPaths = [
+    '/api/news',
+    '/api/events',
+    '/api/notifications?page=1',
+    '/api/activity?page=1',
+    '/api/transactions?page=1',
+    '/api/billing/unpaid',
+    '/api/billing/history?page=1',
+    '/api/user/profile',
+  ];
+
+  async function expectHeaderRefused(header: string): Promise<void> {
+    for (const path of readPaths) {
+      const res = await fetch(s.base + path, { headers: { Authorization: header } });
+      assert.equal(res.status, 403, `header "${header}": ${path}`);
+      assert.equal(typeof ((await res.json()) as { message?: unknown }).message, 'string', `header "${header}": ${path}`);
+    }
   }
 
   test('every authorised operation answers 403 with a message for a missing, unknown, revoked or expired token', async () => {
     await expectRefused('missing', undefined);
     await expectRefused('unknown', 'x'.repeat(43));
-    for (const header of ['Token abc', 'Bearer', `bearer ${'y'.repeat(43)}`, `Bearer  ${'y'.repeat(43)}`]) {
-      await expectRefused(`header "${header}"`, undefined, header);
+    // A valid token in any other form of the header is refused; the exact form is accepted.
+    const valid = await signIn(s.base);
+    for (const header of [`Token ${valid}`, 'Bearer', `bearer ${valid}`, `Bearer  ${valid}`]) {
+      await expectHeaderRefused(header);
     }
+    assert.equal((await fetch(s.base + '/api/news', { headers: { Authorization: `Bearer ${valid}` } })).status, 200);
 
     const revoked = await signIn(s.base);
     await sendJson(s.base, 'POST', '/api/auth/otp/send', { email: DEMO.email });
