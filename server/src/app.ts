@@ -60,7 +60,7 @@ const BODY_ERRORS: Record<string, [number, string]> = {
   FST_PROTO_VIOLATION: [400, 'The form holds a forbidden field name.'],
 };
 
-function errorBody(request: FastifyRequest, status: number, body: Record<string, unknown>): Record<string, unknown> {
+function errorBody(request: FastifyRequest, body: Record<string, unknown>): Record<string, unknown> {
   // The registration form reads its errors per field; other routes read one text.
   if (request.routeOptions.config?.fieldErrors === true && typeof body['message'] === 'string') {
     return { message: { form: [body['message']] } };
@@ -97,18 +97,18 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof HttpError) {
-      return reply.status(err.statusCode).send(errorBody(request, err.statusCode, err.body()));
+      return reply.status(err.statusCode).send(errorBody(request, err.body()));
     }
     const known = err.code !== undefined ? BODY_ERRORS[err.code] : undefined;
-    if (known !== undefined) return reply.status(known[0]).send(errorBody(request, known[0], { message: known[1] }));
+    if (known !== undefined) return reply.status(known[0]).send(errorBody(request, { message: known[1] }));
     if (err.statusCode === 429) {
-      return reply.status(429).send(errorBody(request, 429, { message: 'Too many requests. Please wait a moment and try again.' }));
+      return reply.status(429).send(errorBody(request, { message: 'Too many requests. Please wait a moment and try again.' }));
     }
     if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
-      return reply.status(400).send(errorBody(request, 400, { message: 'The request could not be read.' }));
+      return reply.status(400).send(errorBody(request, { message: 'The request could not be read.' }));
     }
     request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
-    return reply.status(500).send(errorBody(request, 500, { message: 'Something went wrong on the server.' }));
+    return reply.status(500).send(errorBody(request, { message: 'Something went wrong on the server.' }));
   });
 
   await app.register(cors, {

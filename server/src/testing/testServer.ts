@@ -120,8 +120,8 @@ export function pngBytes(): Buffer {
   return encodePng(c);
 }
 
-export function jpegFile(bytes: Buffer = jpegBytes(), name = 'photo.jpg'): Blob {
-  return new Blob([bytes], { type: 'image/jpeg' }) as Blob & { name?: string };
+export function jpegFile(bytes: Buffer = jpegBytes()): Blob {
+  return new Blob([bytes], { type: 'image/jpeg' });
 }
 
 /** The text fields of a complete, valid registration. */
