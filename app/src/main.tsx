@@ -8,6 +8,7 @@ import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from './framework/NoticeHost';
@@ -17,6 +18,7 @@ import type { RouteName } from './shell/routeNames';
 import { ScreenAdapter } from './shell/ScreenAdapter';
 import { clearStoredSignIn, runStartup, StartupError } from './shell/startup';
 import { StartupErrorView } from './shell/StartupErrorView';
+import { colors } from './shell/theme';
 import { ICON_FONT } from './widgets/AppIcon';
 
 // Keep the system splash screen until start-up has finished.
@@ -55,7 +57,7 @@ async function attemptStart(): Promise<StartState> {
   try {
     next = { kind: 'ready', firstRoute: await runStartup({ loadResources, queryCameras: availableCameras }) };
   } catch (error) {
-    next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('resources', error) };
+    next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('unknown', error) };
   }
   await SplashScreen.hideAsync().catch(() => undefined);
   return next;
@@ -81,7 +83,14 @@ function Root() {
     setAttempt((n) => n + 1);
   };
 
-  if (state.kind === 'starting') return null;
+  // The first run is behind the splash screen; a retry shows that it is working.
+  if (state.kind === 'starting') {
+    return attempt === 0 ? null : (
+      <View style={styles.retrying}>
+        <ActivityIndicator accessibilityLabel="Starting" size="large" color={colors.basicColor} />
+      </View>
+    );
+  }
   if (state.kind === 'failed') {
     return (
       <SafeAreaProvider>
@@ -95,6 +104,10 @@ function Root() {
   }
   return <MyApp initialRouteName={state.firstRoute} />;
 }
+
+const styles = StyleSheet.create({
+  retrying: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.bgWhite },
+});
 
 /** Entry point: the component the app registers. */
 export function main() {

@@ -8,8 +8,8 @@ import { readEnvAsset } from './envAsset';
 import { dotenv } from './EnvConfig';
 import type { RouteName } from './routeNames';
 
-/** The start-up steps that can fail, in the order they run. */
-export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'cameras';
+/** The start-up steps that can fail, in the order they run; `unknown` is a fault outside them. */
+export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'master' | 'cameras' | 'unknown';
 
 export class StartupError extends Error {
   constructor(
@@ -67,7 +67,9 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   const prelogin = await step('preferences', () => SharedPreferenceHelper.getDataPrelogin());
   startupState.hasStoredUser = user !== undefined;
   startupState.hasSeenPreLogin = !startupState.hasStoredUser && prelogin === 1;
-  if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
+  await step('master', () => {
+    if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
+  });
   startupState.cameras = await step('cameras', deps.queryCameras);
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
