@@ -23,6 +23,7 @@ describe('static content and the web app', () => {
       ['/terms-conditions.html', /text\/html/],
       ['/privacy-policy.html', /text\/html/],
       ['/store.html', /text\/html/],
+      ['/static/pages.css', /text\/css/],
       ['/static/placeholder.png', /image\/png/],
       ['/static/slider-1.jpg', /image\/jpeg/],
       ['/static/payment/bca.png', /image\/png/],
