@@ -1,5 +1,4 @@
-import { signInAgain } from '../services/unauthenticated';
-import { colors } from '../shell/theme';
+import { colors } from '../theme/theme';
 import { MemoryNavigator, Navigation } from './Navigation';
 import { notices, showCustomSnackbar } from './NoticeCenter';
 
@@ -45,13 +44,6 @@ describe('navigation facade', () => {
     expect(nav.overlay((top.params as { id: string }).id)?.()).toBe('dialog');
     nav.back();
     expect(nav.routeNames()).toEqual(['/auth', '/auth/login']);
-  });
-
-  it('an expired sign-in tells the member and replaces the whole stack by the welcome screen', () => {
-    nav.open('/auth/login');
-    signInAgain(nav);
-    expect(nav.routeNames()).toEqual(['/auth']);
-    expect(notices.all()).toMatchObject([{ title: 'Unauthenticated', message: 'Please Login Again', color: colors.bgRed, blur: 100 }]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { AnyRouteName, OverlayRouteName, RouteName, RouteParamList } from '../shell/routeNames';
+import type { AnyRouteName, OverlayRouteName, RouteName, RouteParamList } from '../config/routeNames';
 import { notices, NoticeCenter } from './NoticeCenter';
 
 /** One entry of the navigation stack. */

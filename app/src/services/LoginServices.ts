@@ -1,8 +1,8 @@
 import { asObject, requiredString } from '../framework/json';
 import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar, showPlainNotice } from '../framework/NoticeCenter';
-import { Endpoints } from '../shell/endpoints';
-import { colors } from '../shell/theme';
+import { Endpoints } from '../config/endpoints';
+import { colors } from '../theme/theme';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { UserData } from '../storage/UserData';
 import { sendRequest } from './http';

@@ -1,7 +1,7 @@
 import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
-import { Endpoints } from '../shell/endpoints';
-import { colors } from '../shell/theme';
+import { Endpoints } from '../config/endpoints';
+import { colors } from '../theme/theme';
 import { sendRequest } from './http';
 
 /** The addresses these calls use; the app reads them from the configuration. */

@@ -1,6 +1,6 @@
 import { MemoryNavigator, Navigation } from '../framework/Navigation';
 import { notices } from '../framework/NoticeCenter';
-import { colors } from '../shell/theme';
+import { colors } from '../theme/theme';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { sendRequest } from './http';
 import { ForbiddenHandling, handleForbidden } from './unauthenticated';
@@ -29,12 +29,17 @@ describe('a 403 answer', () => {
     expect(nav.routeNames()).toEqual(routes);
   });
 
-  it('without a readable "message" fails instead of navigating, for the caller to report', async () => {
+  it.each([
+    ['not JSON', { status: 403, raw: 'Forbidden' }],
+    ['JSON without "message"', { status: 403, body: { error: 'revoked' } }],
+  ])('"error then sign in" without a readable message (%s) still signs the member out', async (_case, reply) => {
     const nav = new Navigation(notices);
     nav.attach(new MemoryNavigator('/dashboard'));
-    server.reply({ status: 403, raw: 'Forbidden' });
+    nav.open('/profile');
+    server.reply(reply);
     const response = await sendRequest({ method: 'GET', url: server.url('/api/x'), token: 'old' });
-    expect(() => handleForbidden(response, 'errorThenSignIn', nav)).toThrow();
-    expect(nav.routeNames()).toEqual(['/dashboard']);
+    handleForbidden(response, 'errorThenSignIn', nav);
+    expect(notices.all()).toMatchObject([{ title: 'Error', message: 'Something Error', color: colors.bgRed }]);
+    expect(nav.routeNames()).toEqual(['/auth']);
   });
 });

@@ -1,6 +1,6 @@
 import { navigation, Navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
-import { colors } from '../shell/theme';
+import { colors } from '../theme/theme';
 import type { ApiResponse } from './http';
 
 /** The answer to an expired or refused sign-in: tell the member, then back to the welcome screen. */
@@ -17,7 +17,21 @@ export function signInAgain(nav: Navigation = navigation): void {
  */
 export type ForbiddenHandling = 'signInAgain' | 'noticeOnly' | 'errorThenSignIn';
 
-/** Handles a 403 answer the way the operation asks; an unreadable "message" throws. */
+/** The error text when a refusal carries no readable "message". */
+export const FORBIDDEN_FALLBACK_MESSAGE = 'Something Error';
+
+function messageOr(response: ApiResponse, fallback: string): string {
+  try {
+    return response.message();
+  } catch {
+    return fallback;
+  }
+}
+
+/**
+ * Handles a 403 answer the way the operation asks. A refusal always signs the
+ * member out where the operation says so, also when its body has no "message".
+ */
 export function handleForbidden(response: ApiResponse, how: ForbiddenHandling, nav: Navigation = navigation): void {
   switch (how) {
     case 'signInAgain':
@@ -27,7 +41,7 @@ export function handleForbidden(response: ApiResponse, how: ForbiddenHandling, n
       showCustomSnackbar('Unauthenticated', 'Please Login Again', colors.bgRed);
       return;
     case 'errorThenSignIn':
-      showCustomSnackbar('Error', response.message(), colors.bgRed);
+      showCustomSnackbar('Error', messageOr(response, FORBIDDEN_FALLBACK_MESSAGE), colors.bgRed);
       nav.offAll('/auth');
   }
 }

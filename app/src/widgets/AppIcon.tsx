@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TextStyle } from 'react-native';
 
-import { scale } from '../shell/scaling';
-import { colors } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors } from '../theme/theme';
 
 /** Name of the loaded icon font. */
 export const ICON_FONT = 'remixicon';

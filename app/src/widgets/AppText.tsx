@@ -1,8 +1,8 @@
 import React from 'react';
 import { Text, TextProps, TextStyle } from 'react-native';
 
-import { scale } from '../shell/scaling';
-import { colors, FontWeight, poppinsFamily } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors, FontWeight, poppinsFamily } from '../theme/theme';
 
 export interface AppTextProps extends TextProps {
   /** Font size in design units (scaled). */

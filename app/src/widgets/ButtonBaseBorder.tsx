@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { scale } from '../shell/scaling';
-import { colors, Config } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors, Config } from '../theme/theme';
 import { AppText } from './AppText';
 
 export interface ButtonBaseBorderProps {

@@ -2,8 +2,8 @@ import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../framework/Navigation';
-import { scale } from '../shell/scaling';
-import { colors, Config } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors, Config } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { widthBox } from './separatorBox';

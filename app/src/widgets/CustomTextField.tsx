@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import type { TextEditingController } from '../framework/TextEditingController';
-import { scale } from '../shell/scaling';
-import { colors, Config, poppinsFamily } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors, Config, poppinsFamily } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 import { inputReset } from './inputReset';
 

@@ -1,8 +1,8 @@
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { DESIGN_WIDTH, scale } from '../shell/scaling';
-import { colors } from '../shell/theme';
+import { DESIGN_WIDTH, scale } from '../theme/scaling';
+import { colors } from '../theme/theme';
 import { heightBox } from './separatorBox';
 import { ShimmerEffect } from './ShimmerEffect';
 

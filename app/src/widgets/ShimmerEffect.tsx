@@ -2,8 +2,8 @@ import React, { useEffect, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { scale } from '../shell/scaling';
-import { colors } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors } from '../theme/theme';
 
 export interface ShimmerEffectProps {
   /** Width in design units. */

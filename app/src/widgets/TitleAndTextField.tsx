@@ -3,8 +3,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { TextEditingController } from '../framework/TextEditingController';
-import { scale } from '../shell/scaling';
-import { colors, Config } from '../shell/theme';
+import { scale } from '../theme/scaling';
+import { colors, Config } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
 import { CustomTextField } from './CustomTextField';

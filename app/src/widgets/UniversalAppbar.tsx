@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { navigation } from '../framework/Navigation';
-import { colors, Config } from '../shell/theme';
+import { colors, Config } from '../theme/theme';
 import { AppIcon, Icons } from './AppIcon';
 import { AppText } from './AppText';
 import { withPressFeedback } from './pressFeedback';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { scale } from '../shell/scaling';
+import { scale } from '../theme/scaling';
 
 /** An empty box `n` design units high. */
 export function heightBox(n: number) {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { scale } from '../../shell/scaling';
-import { colors } from '../../shell/theme';
+import { scale } from '../../theme/scaling';
+import { colors } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 
 /** Two thin grey lines with "or" between them. */

@@ -2,8 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../framework/Navigation';
-import { scale } from '../../shell/scaling';
-import { colors } from '../../shell/theme';
+import { scale } from '../../theme/scaling';
+import { colors } from '../../theme/theme';
 import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { widthBox } from '../../widgets/separatorBox';

@@ -2,8 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { ReactElement } from 'react';
 
 import { MemoryNavigator, navigation } from '../../framework/Navigation';
-import { dotenv } from '../../shell/EnvConfig';
-import type { WebviewPageProps } from '../webview/WebviewPage';
+import { dotenv } from '../../config/EnvConfig';
+import type { WebviewPageProps } from '../webview';
 import { AuthView } from './AuthView';
 
 // The native web view has no module in Jest; the page is checked by what it was opened with.

@@ -4,14 +4,14 @@ import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import logoTorvik from '../../../assets/logo/logoTorvik.png';
 import torvikLogo from '../../../assets/logo/torvik_logo.png';
 import { navigation } from '../../framework/Navigation';
-import { Settings } from '../../shell/endpoints';
-import { scale } from '../../shell/scaling';
-import { colors } from '../../shell/theme';
+import { Settings } from '../../config/endpoints';
+import { scale } from '../../theme/scaling';
+import { colors } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 import { ButtonBaseBorder } from '../../widgets/ButtonBaseBorder';
 import { ButtonBaseFull } from '../../widgets/ButtonBaseFull';
 import { heightBox } from '../../widgets/separatorBox';
-import { openWebviewPage } from '../webview/WebviewPage';
+import { openWebviewPage } from '../webview';
 import { BgAuth } from './BgAuth';
 
 export function openTerms(): void {

@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import BgBottom from '../../../assets/bg_login_bottom.svg';
 import BgTop from '../../../assets/bg_login_top.svg';
-import { scale } from '../../shell/scaling';
-import { colors } from '../../shell/theme';
+import { scale } from '../../theme/scaling';
+import { colors } from '../../theme/theme';
 
 /**
  * The orange corner ornaments behind the signed-out screens: one at the top

@@ -2,7 +2,7 @@ import React, { ReactNode, useState } from 'react';
 import { LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors } from '../../shell/theme';
+import { colors } from '../../theme/theme';
 
 /**
  * A white page that keeps the tallest height it was given: when the keyboard

@@ -1,7 +1,7 @@
 import { Navigation, MemoryNavigator } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import type { SecureKeyValueStore } from '../../platform/secureStore.types';
-import type { AnyRouteName } from '../../shell/routeNames';
+import type { AnyRouteName } from '../../config/routeNames';
 
 /** An encrypted-store double that remembers the order of its writes. */
 export class RecordingStore implements SecureKeyValueStore {

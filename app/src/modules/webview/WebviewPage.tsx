@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../framework/Navigation';
 import { WebFrame } from '../../platform/WebFrame';
-import { Settings } from '../../shell/endpoints';
-import { colors } from '../../shell/theme';
+import { Settings } from '../../config/endpoints';
+import { colors } from '../../theme/theme';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { isBlockedNavigation } from './isBlockedNavigation';
 

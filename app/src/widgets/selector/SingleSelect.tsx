@@ -3,8 +3,8 @@ import React, { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, useWindowDimensions, View } from 'react-native';
 
 import { navigation } from '../../framework/Navigation';
-import { scale } from '../../shell/scaling';
-import { colors, Config, poppinsFamily } from '../../shell/theme';
+import { scale } from '../../theme/scaling';
+import { colors, Config, poppinsFamily } from '../../theme/theme';
 import { AppIcon, Icons } from '../AppIcon';
 import { AppText } from '../AppText';
 import { widthBox } from '../separatorBox';

@@ -5,7 +5,7 @@ import { Registry, registry as appRegistry } from '../../../framework/Registry';
 import { TextEditingController } from '../../../framework/TextEditingController';
 import { LoginServices } from '../../../services/LoginServices';
 import { UserServices } from '../../../services/UserServices';
-import { colors } from '../../../shell/theme';
+import { colors } from '../../../theme/theme';
 import { OtpCodeController } from '../verify/OtpCodeController';
 
 export const MIN_PASSWORD_LENGTH = 8;

@@ -1,9 +1,9 @@
 import { notices } from '../../../framework/NoticeCenter';
 import { Registry } from '../../../framework/Registry';
 import { LoginEndpoints, LoginServices } from '../../../services/LoginServices';
-import { dotenv } from '../../../shell/EnvConfig';
-import type { AnyRouteName } from '../../../shell/routeNames';
-import { colors } from '../../../shell/theme';
+import { dotenv } from '../../../config/EnvConfig';
+import type { AnyRouteName } from '../../../config/routeNames';
+import { colors } from '../../../theme/theme';
 import { LocalStorageService } from '../../../storage/LocalStorageService';
 import { UserData } from '../../../storage/UserData';
 import { memberJson, memoryNavigation, RecordingStore, shownNotices } from '../authTestFixtures';

@@ -4,7 +4,7 @@ import { showCustomSnackbar, showPlainNotice } from '../../../framework/NoticeCe
 import { Registry, registry as appRegistry } from '../../../framework/Registry';
 import { TextEditingController } from '../../../framework/TextEditingController';
 import { LoginServices } from '../../../services/LoginServices';
-import { colors } from '../../../shell/theme';
+import { colors } from '../../../theme/theme';
 import { OtpCodeController } from '../verify/OtpCodeController';
 
 /**

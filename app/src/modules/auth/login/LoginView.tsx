@@ -4,8 +4,8 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../../framework/Navigation';
 import { registry } from '../../../framework/Registry';
-import { scale } from '../../../shell/scaling';
-import { colors } from '../../../shell/theme';
+import { scale } from '../../../theme/scaling';
+import { colors } from '../../../theme/theme';
 import { Icons } from '../../../widgets/AppIcon';
 import { AppText } from '../../../widgets/AppText';
 import { ButtonBaseFull } from '../../../widgets/ButtonBaseFull';

@@ -4,7 +4,7 @@ import React from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { TextInput } from 'react-native';
 
-import { colors } from '../../../shell/theme';
+import { colors } from '../../../theme/theme';
 import { LoginController } from '../login/LoginController';
 import { formatCountdown } from './countdown';
 import { OtpCodeForm } from './OtpCodeForm';

@@ -4,8 +4,8 @@ import React, { useEffect, useRef, useState } from 'react';
 // eslint-disable-next-line no-restricted-imports
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
-import { scale } from '../../../shell/scaling';
-import { colors, Config, poppinsFamily } from '../../../shell/theme';
+import { scale } from '../../../theme/scaling';
+import { colors, Config, poppinsFamily } from '../../../theme/theme';
 import { AppText } from '../../../widgets/AppText';
 import { heightBox } from '../../../widgets/separatorBox';
 import { OTP_LENGTH } from './OtpCodeController';

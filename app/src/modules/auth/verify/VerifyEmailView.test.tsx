@@ -5,7 +5,7 @@ import { MemoryNavigator, navigation } from '../../../framework/Navigation';
 import { notices } from '../../../framework/NoticeCenter';
 import { registry } from '../../../framework/Registry';
 import { LoginServices } from '../../../services/LoginServices';
-import { dotenv } from '../../../shell/EnvConfig';
+import { dotenv } from '../../../config/EnvConfig';
 import { LocalStorageService } from '../../../storage/LocalStorageService';
 import { RecordingStore, shownNotices } from '../authTestFixtures';
 import { HttpTestServer } from '../../../testing/httpTestServer';

@@ -3,8 +3,8 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../../../framework/Registry';
-import type { ScreenProps } from '../../../shell/AppPages';
-import { scale } from '../../../shell/scaling';
+import type { ScreenProps } from '../../../config/routeNames';
+import { scale } from '../../../theme/scaling';
 import { LoadingAnimation } from '../../../widgets/Loader';
 import { BgAuth } from '../BgAuth';
 import { LoginController } from '../login/LoginController';

@@ -1,27 +1,17 @@
 import type { ComponentType } from 'react';
 
 import type { Binding } from '../framework/Registry';
-import { AuthView } from '../modules/auth/AuthView';
-import { ForgotPasswordBinding } from '../modules/auth/forgotPassword/ForgotPasswordBinding';
-import { ForgotPasswordView } from '../modules/auth/forgotPassword/ForgotPasswordView';
-import { LoginBinding } from '../modules/auth/login/LoginBinding';
-import { LoginView } from '../modules/auth/login/LoginView';
-import { VerifyEmailView } from '../modules/auth/verify/VerifyEmailView';
-import { routeNameScreen } from '../modules/common/RouteNameScreen';
-import { DashboardBinding } from '../modules/dashboard/DashboardBinding';
-import { EventBinding } from '../modules/event/EventBinding';
-import { NewsBinding } from '../modules/news/NewsBinding';
-import { NotificationBinding } from '../modules/notification/NotificationBinding';
-import { PreLoginView } from '../modules/prelogin/PreLoginView';
-import { ProfileBinding } from '../modules/profile/ProfileBinding';
-import { RegisterBinding } from '../modules/register/RegisterBinding';
-import { TransactionBinding } from '../modules/transaction/TransactionBinding';
-import type { RouteName, RouteParamList } from './routeNames';
-
-/** What a route's screen receives: its string parameters, each possibly absent. */
-export interface ScreenProps<N extends RouteName = RouteName> {
-  params: NonNullable<RouteParamList[N]> | Record<string, never>;
-}
+import { AuthView, ForgotPasswordBinding, ForgotPasswordView, LoginBinding, LoginView, VerifyEmailView } from '../modules/auth';
+import { routeNameScreen } from './RouteNameScreen';
+import { DashboardBinding } from '../modules/dashboard';
+import { EventBinding } from '../modules/event';
+import { NewsBinding } from '../modules/news';
+import { NotificationBinding } from '../modules/notification';
+import { PreLoginView } from '../modules/prelogin';
+import { ProfileBinding } from '../modules/profile';
+import { RegisterBinding } from '../modules/register';
+import { TransactionBinding } from '../modules/transaction';
+import type { RouteName, ScreenProps } from '../config/routeNames';
 
 export interface RouteEntry {
   name: RouteName;

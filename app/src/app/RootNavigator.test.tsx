@@ -5,9 +5,9 @@ import { Text } from 'react-native';
 import { navigation } from '../framework/Navigation';
 import { notices, showCustomSnackbar } from '../framework/NoticeCenter';
 import { registry } from '../framework/Registry';
-import { LoginController } from '../modules/auth/login/LoginController';
+import { LoginController } from '../modules/auth';
 import { RootNavigator } from './RootNavigator';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 /** The key of the route on top of the stack. */
 const topKey = () => navigation.stack().at(-1)?.key;

@@ -14,9 +14,9 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
 import { registry } from '../framework/Registry';
 import { AppPages, RouteEntry } from './AppPages';
-import type { AnyRouteName, RouteName, RouteParamList } from './routeNames';
-import { SheetFrame } from './SheetFrame';
-import { colors, Config } from './theme';
+import type { AnyRouteName, RouteName, RouteParamList } from '../config/routeNames';
+import { SheetFrame } from '../widgets/SheetFrame';
+import { colors, Config } from '../theme/theme';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 export const navigationRef = createNavigationContainerRef<RouteParamList>();

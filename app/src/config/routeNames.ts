@@ -33,3 +33,8 @@ export type RouteParamList = {
 export type RouteName = Exclude<keyof RouteParamList, '__page' | '__dialog' | '__sheet'>;
 export type OverlayRouteName = '__page' | '__dialog' | '__sheet';
 export type AnyRouteName = keyof RouteParamList;
+
+/** What a route's screen receives: its string parameters, each possibly absent. */
+export interface ScreenProps<N extends RouteName = RouteName> {
+  params: NonNullable<RouteParamList[N]> | Record<string, never>;
+}

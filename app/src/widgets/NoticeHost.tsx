@@ -4,9 +4,9 @@ import React, { useEffect, useRef, useState } from 'react';
 import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { scale } from '../shell/scaling';
-import { AppText } from '../widgets/AppText';
-import { Notice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, NoticeCenter, notices } from './NoticeCenter';
+import { scale } from '../theme/scaling';
+import { AppText } from './AppText';
+import { Notice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, NoticeCenter, notices } from '../framework/NoticeCenter';
 
 const easeOutCirc = Easing.out(Easing.circle);
 

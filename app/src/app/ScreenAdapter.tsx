@@ -1,7 +1,7 @@
 import React, { ReactNode } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
-import { scale } from './scaling';
+import { scale } from '../theme/scaling';
 
 /**
  * Sets the design-canvas scaling from the window size. Shows an empty box

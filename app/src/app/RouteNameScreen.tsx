@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../../shell/theme';
-import { AppText } from '../../widgets/AppText';
+import { colors } from '../theme/theme';
+import { AppText } from '../widgets/AppText';
 
 /** A bare screen that shows its route's name, for screens whose feature is not built yet. */
 export function routeNameScreen(name: string) {

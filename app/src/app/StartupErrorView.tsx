@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { StartupError, StartupStep } from './startup';
-import { colors } from './theme';
+import { colors } from '../theme/theme';
 
 const WHAT_FAILED: Record<StartupStep, string> = {
   resources: 'The app could not load its fonts.',

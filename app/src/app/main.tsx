@@ -11,15 +11,15 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from './framework/NoticeHost';
-import { availableCameras } from './platform/cameras';
-import { RootNavigator } from './shell/RootNavigator';
-import type { RouteName } from './shell/routeNames';
-import { ScreenAdapter } from './shell/ScreenAdapter';
-import { clearStoredSignIn, runStartup, StartupError } from './shell/startup';
-import { StartupErrorView } from './shell/StartupErrorView';
-import { colors } from './shell/theme';
-import { ICON_FONT } from './widgets/AppIcon';
+import { NoticeHost } from '../widgets/NoticeHost';
+import { availableCameras } from '../platform/cameras';
+import { RootNavigator } from './RootNavigator';
+import type { RouteName } from '../config/routeNames';
+import { ScreenAdapter } from './ScreenAdapter';
+import { clearStoredSignIn, runStartup, StartupError } from './startup';
+import { StartupErrorView } from './StartupErrorView';
+import { colors } from '../theme/theme';
+import { ICON_FONT } from '../widgets/AppIcon';
 
 // Keep the system splash screen until start-up has finished.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -32,7 +32,7 @@ async function loadResources(): Promise<void> {
     Poppins_600SemiBold,
     Poppins_700Bold,
     Poppins_800ExtraBold,
-    [ICON_FONT]: require('../assets/fonts/remixicon.ttf'),
+    [ICON_FONT]: require('../../assets/fonts/remixicon.ttf'),
   });
 }
 

@@ -1,8 +1,8 @@
 import React, { useState } from 'react';
 import { Animated, LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
-import { scale } from './scaling';
-import { Config } from './theme';
+import { scale } from '../theme/scaling';
+import { Config } from '../theme/theme';
 
 /** A drag that ends this far down (share of the sheet's height) closes the sheet. */
 const CLOSE_SHARE = 0.3;

@@ -2,13 +2,13 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { main } from './main';
-import { runStartup, StartupError } from './shell/startup';
+import { runStartup, StartupError } from './startup';
 
 // The real provider waits for a native frame measurement that tests never get.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-jest.mock('./shell/startup', () => {
-  const actual = jest.requireActual('./shell/startup');
+jest.mock('./startup', () => {
+  const actual = jest.requireActual('./startup');
   return { ...actual, runStartup: jest.fn() };
 });
 

@@ -3,10 +3,10 @@ import { ControllerMaster } from '../master/ControllerMaster';
 import type { CameraDescription } from '../platform/cameras.types';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
-import { loadDateSymbols } from './dateSymbols';
-import { readEnvAsset } from './envAsset';
-import { dotenv } from './EnvConfig';
-import type { RouteName } from './routeNames';
+import { loadDateSymbols } from '../config/dateSymbols';
+import { readEnvAsset } from '../config/envAsset';
+import { dotenv } from '../config/EnvConfig';
+import type { RouteName } from '../config/routeNames';
 
 /** The start-up steps that can fail, in the order they run; `unknown` is a fault outside them. */
 export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'master' | 'cameras' | 'unknown';

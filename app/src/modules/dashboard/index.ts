@@ -1,0 +1,1 @@
+export { DashboardBinding } from './DashboardBinding';

@@ -1,0 +1,1 @@
+export { EventBinding } from './EventBinding';

@@ -1,0 +1,1 @@
+export { NewsBinding } from './NewsBinding';

@@ -1,0 +1,1 @@
+export { NotificationBinding } from './NotificationBinding';

@@ -1,0 +1,1 @@
+export { PreLoginView } from './PreLoginView';

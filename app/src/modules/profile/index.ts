@@ -1,0 +1,1 @@
+export { ProfileBinding } from './ProfileBinding';

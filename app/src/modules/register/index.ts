@@ -1,0 +1,1 @@
+export { RegisterBinding } from './RegisterBinding';

@@ -1,0 +1,1 @@
+export { TransactionBinding } from './TransactionBinding';

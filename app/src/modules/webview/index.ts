@@ -1,0 +1,1 @@
+export { openWebviewPage, WebviewPage, type WebviewPageProps } from './WebviewPage';
