@@ -4,14 +4,16 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import rateLimitPlugin from '@fastify/rate-limit';
 import fastifyStatic from '@fastify/static';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { AppContext } from './context.ts';
-import { uploadsDirOf } from './context.ts';
+import { settleBackground, tmpDirOf, uploadsDirOf } from './context.ts';
 import { openDatabase } from './db/openDatabase.ts';
 import { loadSecret } from './auth/secrets.ts';
 import { createMailer } from './mail/Mailer.ts';
 import { HttpError } from './http/HttpError.ts';
+import { TOO_MANY } from './http/rateLimit.ts';
+import { sweepUploads } from './http/uploads.ts';
 import type { Settings } from './settings.ts';
 import { authRoutes } from './routes/authRoutes.ts';
 import { registerRoutes } from './routes/registerRoutes.ts';
@@ -20,6 +22,7 @@ import { userRoutes } from './routes/userRoutes.ts';
 import { billingRoutes } from './routes/billingRoutes.ts';
 import { contentRoutes } from './routes/contentRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
+import { uploadRoutes } from './routes/uploadRoutes.ts';
 import { seedDatabase, seedIfEmpty } from './seed/seedDatabase.ts';
 
 declare module 'fastify' {
@@ -35,6 +38,8 @@ export interface BuildOptions {
   /** Wipe and re-seed the database before serving. */
   reset?: boolean;
   logger?: boolean;
+  /** Where log lines go instead of standard output (tests read them). */
+  logStream?: { write(line: string): void };
   /** Overrides APP_SECRET (tests). */
   secret?: string;
 }
@@ -68,41 +73,88 @@ function errorBody(request: FastifyRequest, body: Record<string, unknown>): Reco
   return body;
 }
 
+function trustHops(hops: number) {
+  return (_address: string, hop: number) => hop < hops;
+}
+
 export async function buildApp(settings: Settings, options: BuildOptions = {}): Promise<BuiltApp> {
   const clock = options.clock ?? Date.now;
   const db = openDatabase(settings.dataDir);
-  const uploadsDir = uploadsDirOf(settings.dataDir);
-  mkdirSync(uploadsDir, { recursive: true });
   const ctx: AppContext = {
     settings,
     db,
     clock,
     mailer: createMailer(settings.smtp, settings.development, db, clock),
     secret: loadSecret(settings.dataDir, options.secret ?? process.env['APP_SECRET']),
-    uploadsDir,
+    uploadsDir: uploadsDirOf(settings.dataDir),
+    tmpDir: tmpDirOf(settings.dataDir),
     rateLimitGeneration: { value: 0 },
+    background: new Set(),
   };
+  await sweepUploads(ctx, true);
   if (options.reset === true) await seedDatabase(ctx, true);
   else await seedIfEmpty(ctx);
 
+  const logging = options.logger !== false;
   const app = Fastify({
-    logger: options.logger === false ? false : { level: settings.logLevel },
+    logger: logging ? { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
+    // One line per request is written below, without the query string and the client address.
+    disableRequestLogging: true,
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: false,
+    // A number of hops becomes the rule Fastify applies for one: trust the nearest n proxies.
+    trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
+    // A request must arrive whole within requestTimeout, and a connection may not stall longer
+    // than connectionTimeout: a slowly sent body cannot hold the server's resources for long.
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: Math.min(60_000, settings.requestTimeoutMs),
+      connectionsCheckingInterval: Math.min(1000, settings.requestTimeoutMs),
+    },
   });
   app.decorateRequest('session', null);
   app.addHook('onClose', async () => {
+    // Codes still being mailed need the database; a stuck mail server does not hold the close up long.
+    await settleBackground(ctx, 5000);
     db.close();
+  });
+  if (logging && ['trace', 'debug', 'info'].includes(settings.logLevel)) {
+    app.addHook('onResponse', async (request, reply) => {
+      request.log.info(
+        { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
+        'request',
+      );
+    });
+  }
+
+  // Multipart bodies may be large and slow: one client address gets only a few at a time.
+  const uploadsInProgress = new Map<string, number>();
+  app.addHook('onRequest', async (request, reply) => {
+    if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
+    const client = request.ip;
+    const running = uploadsInProgress.get(client) ?? 0;
+    if (running >= settings.uploadsPerClient) {
+      // The body stays unread, so the connection closes after the answer.
+      throw new HttpError(429, 'Too many uploads at once from this address. Please wait for the others to finish.', {}, { connection: 'close' });
+    }
+    uploadsInProgress.set(client, running + 1);
+    reply.raw.once('close', () => {
+      const left = (uploadsInProgress.get(client) ?? 1) - 1;
+      if (left > 0) uploadsInProgress.set(client, left);
+      else uploadsInProgress.delete(client);
+    });
   });
 
   app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
     if (err instanceof HttpError) {
+      for (const [name, value] of Object.entries(err.headers)) reply.header(name, value);
       return reply.status(err.statusCode).send(errorBody(request, err.body()));
     }
     const known = err.code !== undefined ? BODY_ERRORS[err.code] : undefined;
     if (known !== undefined) return reply.status(known[0]).send(errorBody(request, { message: known[1] }));
     if (err.statusCode === 429) {
-      return reply.status(429).send(errorBody(request, { message: 'Too many requests. Please wait a moment and try again.' }));
+      return reply.status(429).send(errorBody(request, { message: TOO_MANY }));
     }
     if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.status(400).send(errorBody(request, { message: 'The request could not be read.' }));
@@ -149,14 +201,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     cacheControl: true,
     maxAge: settings.development ? 0 : '1h',
   });
-  await app.register(fastifyStatic, {
-    root: uploadsDir,
-    prefix: '/uploads/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    dotfiles: 'deny',
-  });
+  await uploadRoutes(app, ctx);
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';

@@ -1,4 +1,5 @@
 import path from 'node:path';
+import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/openDatabase.ts';
 import type { Mailer } from './mail/Mailer.ts';
 import type { Settings } from './settings.ts';
@@ -11,23 +12,51 @@ export interface AppContext {
   mailer: Mailer;
   secret: Buffer;
   uploadsDir: string;
+  /** Incoming file parts and pictures waiting for their record; same file system as uploadsDir. */
+  tmpDir: string;
   /** Bumped by the development reset; part of every rate-limit key, so a reset starts all counters afresh. */
   rateLimitGeneration: { value: number };
+  /** Work that goes on after its request was answered (mailing a code). */
+  background: Set<Promise<void>>;
 }
 
 export function uploadsDirOf(dataDir: string): string {
   return path.join(dataDir, 'uploads');
 }
 
+export function tmpDirOf(dataDir: string): string {
+  return path.join(dataDir, 'tmp');
+}
+
 export function nowIso(ctx: AppContext): string {
   return new Date(ctx.clock()).toISOString();
 }
 
-/** The absolute address of a stored upload, or null when there is none. */
-export function uploadUrl(ctx: AppContext, name: string | null): string | null {
-  return name === null ? null : `${ctx.settings.publicBaseUrl}/uploads/${name}`;
-}
-
 export function staticUrl(ctx: AppContext, file: string): string {
   return `${ctx.settings.publicBaseUrl}/static/${file}`;
+}
+
+/**
+ * Starts `task` once the current request has been answered, and keeps it in `ctx.background`
+ * until it ends. The task reports its expected failures itself; anything else is logged here.
+ */
+export function runAfterAnswer(ctx: AppContext, log: FastifyBaseLogger, task: () => Promise<void>): void {
+  const job: Promise<void> = new Promise<void>((resolve) => setImmediate(resolve))
+    .then(task)
+    .catch((err: unknown) => log.error({ err: { message: (err as Error).message } }, 'background task failed'))
+    .finally(() => ctx.background.delete(job));
+  ctx.background.add(job);
+}
+
+/** Waits for the background work that is running now, at most `timeoutMs`. */
+export async function settleBackground(ctx: AppContext, timeoutMs: number): Promise<void> {
+  if (ctx.background.size === 0) return;
+  let timer: NodeJS.Timeout | undefined;
+  await Promise.race([
+    Promise.allSettled([...ctx.background]),
+    new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, timeoutMs);
+    }),
+  ]);
+  clearTimeout(timer);
 }

@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { existsSync } from 'node:fs';
+import { isIP } from 'node:net';
 import { fileURLToPath } from 'node:url';
 
 /** Directory of the server package (the parent of src/). */
@@ -26,7 +27,16 @@ export interface RateLimitSettings {
   /** Registrations per client address per window. */
   register: number;
   windowMs: number;
+  /** Pause after a code was mailed to an address before it may have another; 0 switches it off. */
+  otpSendCooldownMs: number;
+  /** Codes mailed to one address per hour. */
+  otpSendsPerHour: number;
+  /** Password change attempts per member per hour. */
+  passwordChangesPerHour: number;
 }
+
+/** What Fastify's trustProxy takes: off, on, a number of hops, or the proxies' addresses. */
+export type TrustProxy = boolean | number | string[];
 
 export interface Settings {
   port: number;
@@ -42,10 +52,23 @@ export interface Settings {
   pageSize: number;
   otpTtlMs: number;
   otpMaxAttempts: number;
-  /** How long after a successful code check the address may reset its password. */
+  /** How long after a successful code check that code may be used to reset the password. */
   resetWindowMs: number;
   bodyLimitBytes: number;
   uploadMaxBytes: number;
+  /** Multipart requests one client address may have in progress at once. */
+  uploadsPerClient: number;
+  /** Time for a whole request, body included, to arrive. */
+  requestTimeoutMs: number;
+  /** Time a connection may stay silent, e.g. a body that stalls. */
+  idleTimeoutMs: number;
+  /** Longest side of a stored picture; larger ones are scaled down. */
+  pictureMaxSide: number;
+  /** Pixels an uploaded picture may have before it is decoded at all. */
+  pictureMaxPixels: number;
+  /** Lifetime of the signed addresses of uploaded pictures. */
+  pictureUrlTtlMs: number;
+  trustProxy: TrustProxy;
   rateLimits: RateLimitSettings;
   corsOrigins: string[];
   smtp: SmtpSettings | null;
@@ -68,6 +91,27 @@ function readInt(env: Env, name: string, fallback: number, min = 0): number {
 function readString(env: Env, name: string): string | null {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? null : raw.trim();
+}
+
+const CIDR = /^(.+)\/(\d{1,3})$/;
+
+/** "false" (or unset), "true", a number of proxy hops, or a comma-separated list of proxy addresses and ranges. */
+function readTrustProxy(env: Env): TrustProxy {
+  const raw = (readString(env, 'TRUST_PROXY') ?? 'false').toLowerCase();
+  if (raw === 'false') return false;
+  if (raw === 'true') return true;
+  if (/^\d+$/.test(raw)) return Number(raw);
+  const entries = raw.split(',').map((e) => e.trim()).filter((e) => e !== '');
+  for (const entry of entries) {
+    const range = CIDR.exec(entry);
+    const address = range?.[1] ?? entry;
+    const bits = range === null ? 0 : Number(range[2]);
+    const family = isIP(address);
+    if (family === 0 || bits > (family === 4 ? 32 : 128)) {
+      throw new SettingsError(`TRUST_PROXY must be true, false, a number of hops or proxy addresses/ranges, got "${entry}"`);
+    }
+  }
+  return entries;
 }
 
 const DEFAULT_DEV_ORIGINS = [
@@ -137,12 +181,22 @@ export function loadSettings(env: Env = process.env): Settings {
     resetWindowMs: readInt(env, 'RESET_WINDOW_MINUTES', 10, 1) * 60_000,
     bodyLimitBytes: readInt(env, 'BODY_LIMIT_BYTES', 64 * 1024, 1024),
     uploadMaxBytes: readInt(env, 'UPLOAD_MAX_BYTES', 5 * 1024 * 1024, 1024),
+    uploadsPerClient: readInt(env, 'UPLOADS_PER_CLIENT', 4, 1),
+    requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
+    idleTimeoutMs: readInt(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
+    pictureMaxSide: readInt(env, 'PICTURE_MAX_SIDE', 2048, 16),
+    pictureMaxPixels: readInt(env, 'PICTURE_MAX_PIXELS', 40_000_000, 256),
+    pictureUrlTtlMs: readInt(env, 'PICTURE_URL_TTL_MINUTES', 60, 1) * 60_000,
+    trustProxy: readTrustProxy(env),
     rateLimits: {
       login: readInt(env, 'RATE_LIMIT_LOGIN', 60, 1),
       otp: readInt(env, 'RATE_LIMIT_OTP', 30, 1),
       reset: readInt(env, 'RATE_LIMIT_RESET', 20, 1),
       register: readInt(env, 'RATE_LIMIT_REGISTER', 20, 1),
       windowMs: readInt(env, 'RATE_LIMIT_WINDOW_SECONDS', 60, 1) * 1000,
+      otpSendCooldownMs: readInt(env, 'OTP_SEND_COOLDOWN_SECONDS', 60) * 1000,
+      otpSendsPerHour: readInt(env, 'OTP_SENDS_PER_HOUR', 5, 1),
+      passwordChangesPerHour: readInt(env, 'PASSWORD_CHANGES_PER_HOUR', 10, 1),
     },
     corsOrigins,
     smtp,

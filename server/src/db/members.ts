@@ -1,5 +1,5 @@
 import type { AppContext } from '../context.ts';
-import { uploadUrl } from '../context.ts';
+import { uploadUrl } from '../http/pictureUrls.ts';
 
 export interface MemberRow {
   id: number;
@@ -38,7 +38,6 @@ export interface MemberRow {
   member_point: number;
   is_active: number;
   email_verified_at: string | null;
-  reset_allowed_until: number | null;
   created_at: string;
   updated_at: string;
   deleted_at: string | null;
@@ -112,7 +111,7 @@ export function toUserData(ctx: AppContext, m: MemberRow): Record<string, unknow
   };
 }
 
-/** The full profile: ids as numbers, texts as texts or null, pictures as absolute addresses. */
+/** The full profile: ids as numbers, texts as texts or null, pictures as absolute signed addresses. */
 export function toProfile(ctx: AppContext, m: MemberRow): Record<string, unknown> {
   const memberType =
     m.member_type_id === null

@@ -199,7 +199,17 @@ CREATE TABLE meta (
 ) STRICT;
 `;
 
-export const migrations: readonly string[] = [initialSchema];
+/**
+ * A password reset needs the code itself: the code row records when it was checked and when it was
+ * spent on a reset, and the member no longer carries an open reset window of its own.
+ */
+const resetByCode = `
+ALTER TABLE otp_codes ADD COLUMN checked_at INTEGER;
+ALTER TABLE otp_codes ADD COLUMN used_at INTEGER;
+ALTER TABLE members DROP COLUMN reset_allowed_until;
+`;
+
+export const migrations: readonly string[] = [initialSchema, resetByCode];
 
 export const masterTables = MASTER_TABLES;
 

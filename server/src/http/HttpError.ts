@@ -4,6 +4,8 @@ export class HttpError extends Error {
     readonly statusCode: number,
     message: string,
     readonly extra: Record<string, unknown> = {},
+    /** Headers the answer carries besides the body (Retry-After, Connection). */
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }

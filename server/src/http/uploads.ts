@@ -1,11 +1,21 @@
-import { open, mkdir, unlink } from 'node:fs/promises';
-import { openSync, fsyncSync, closeSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { createWriteStream, closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync } from 'node:fs';
+import { mkdir, open, unlink } from 'node:fs/promises';
 import path from 'node:path';
+import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import { HttpError, badRequest } from './HttpError.ts';
+import sharp from 'sharp';
+import type { AppContext } from '../context.ts';
 import { newFileName } from '../auth/secrets.ts';
+import { HttpError, badRequest } from './HttpError.ts';
+
+// Decoded pictures are not worth keeping: each upload is read once.
+sharp.cache(false);
 
 export type ImageKind = 'jpg' | 'png';
+
+/** Names of stored pictures: random, never derived from the client's file name. */
+export const UPLOAD_NAME = /^[0-9a-f]{32}\.(jpg|png)$/;
 
 /** Recognises JPEG and PNG by their first bytes; the client's file name and media type are not trusted. */
 export function imageKind(data: Buffer): ImageKind | null {
@@ -15,41 +25,60 @@ export function imageKind(data: Buffer): ImageKind | null {
   return null;
 }
 
-export interface MultipartBody {
-  fields: Record<string, string>;
-  files: Record<string, Buffer>;
+/** A file part as it arrived, in a temporary file. */
+export interface ReceivedFile {
+  path: string;
+  size: number;
+}
+
+/** A multipart body: text fields in memory, files on disk until `discard`. */
+export class ReceivedForm {
+  readonly fields: Record<string, string> = {};
+  readonly files: Record<string, ReceivedFile> = {};
+
+  async discard(): Promise<void> {
+    await Promise.all(Object.values(this.files).map((f) => unlink(f.path).catch(() => undefined)));
+  }
 }
 
 interface PartError {
   code?: string;
-  statusCode?: number;
-  message?: string;
 }
 
 /**
- * Reads a whole multipart body into memory (the plugin's limits bound its size). Files are accepted
- * only under the given field names; a repeated field or file is refused. A refused part does not end
- * the reading: the rest of the body is still read and discarded, since a request whose body is left
- * unread keeps its connection stalled until the server's request timeout.
+ * Reads a multipart body, streaming each file part into a temporary file, so a body held open by
+ * a slow client pins no memory. Files are accepted only under the given field names; a repeated
+ * field or file is refused. A refused part does not end the reading: the rest of the body is still
+ * read and discarded, since a request whose body is left unread keeps its connection stalled.
  */
-export async function readMultipart(request: FastifyRequest, fileFields: readonly string[]): Promise<MultipartBody> {
+export async function readMultipart(request: FastifyRequest, ctx: AppContext, fileFields: readonly string[]): Promise<ReceivedForm> {
   if (!request.isMultipart()) throw badRequest('The request must be sent as multipart/form-data.');
-  const body: MultipartBody = { fields: {}, files: {} };
+  const form = new ReceivedForm();
   let refusal: HttpError | null = null;
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
         if (refusal === null && !fileFields.includes(part.fieldname)) refusal = badRequest(`The file field "${part.fieldname}" is not accepted here.`);
-        if (refusal === null && part.fieldname in body.files) refusal = badRequest(`The file "${part.fieldname}" was sent twice.`);
-        if (refusal === null) body.files[part.fieldname] = await part.toBuffer();
-        else part.file.resume();
+        if (refusal === null && part.fieldname in form.files) refusal = badRequest(`The file "${part.fieldname}" was sent twice.`);
+        if (refusal !== null) {
+          part.file.resume();
+          continue;
+        }
+        const file: ReceivedFile = { path: path.join(ctx.tmpDir, `${randomBytes(16).toString('hex')}.part`), size: 0 };
+        form.files[part.fieldname] = file;
+        const out = createWriteStream(file.path, { flags: 'wx', mode: 0o600 });
+        await pipeline(part.file, out);
+        if (part.file.truncated) throw new HttpError(413, 'A file is larger than the upload limit.');
+        file.size = out.bytesWritten;
       } else if (refusal === null) {
-        if (part.fieldname in body.fields) refusal = badRequest(`The field "${part.fieldname}" was sent twice.`);
+        if (part.fieldname in form.fields) refusal = badRequest(`The field "${part.fieldname}" was sent twice.`);
         else if (typeof part.value !== 'string') refusal = badRequest(`The field "${part.fieldname}" must be a text.`);
-        else body.fields[part.fieldname] = part.value;
+        else form.fields[part.fieldname] = part.value;
       }
     }
   } catch (err) {
+    await form.discard();
+    if (err instanceof HttpError) throw err;
     const e = err as PartError;
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'A file is larger than the upload limit.');
     if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FILES_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
@@ -57,34 +86,142 @@ export async function readMultipart(request: FastifyRequest, fileFields: readonl
     }
     throw badRequest('The multipart body could not be read.');
   }
-  if (refusal !== null) throw refusal;
-  return body;
+  if (refusal !== null) {
+    await form.discard();
+    throw refusal;
+  }
+  return form;
 }
 
-/** Writes an upload under a generated name and flushes it to disk before the database refers to it. */
-export async function storeUpload(uploadsDir: string, data: Buffer, kind: ImageKind): Promise<string> {
-  await mkdir(uploadsDir, { recursive: true });
+/** A picture refused for what it holds; the text is meant for the member. */
+export class PictureError extends Error {}
+
+/** A picture written under its final name in the temporary directory, waiting for its record. */
+export interface StagedPicture {
+  name: string;
+  tempPath: string;
+}
+
+async function fsyncFile(file: string): Promise<void> {
+  const handle = await open(file, 'r');
+  try {
+    await handle.sync();
+  } finally {
+    await handle.close();
+  }
+}
+
+async function readHead(file: string): Promise<Buffer> {
+  const handle = await open(file, 'r');
+  try {
+    const head = Buffer.alloc(16);
+    const { bytesRead } = await handle.read(head, 0, head.length, 0);
+    return head.subarray(0, bytesRead);
+  } finally {
+    await handle.close();
+  }
+}
+
+/**
+ * Decodes an uploaded picture and writes it anew: turned upright, scaled down to the longest side
+ * allowed, without any of the original's metadata (camera, GPS position) or trailing bytes.
+ * Only JPEG and PNG are decoded at all; the result keeps the format of the upload.
+ */
+export async function preparePicture(ctx: AppContext, file: ReceivedFile): Promise<StagedPicture> {
+  if (file.size === 0) throw new PictureError('The photo is required.');
+  const kind = imageKind(await readHead(file.path));
+  if (kind === null) throw new PictureError('The photo must be a JPEG or PNG picture.');
+  const { pictureMaxPixels, pictureMaxSide } = ctx.settings;
   const name = newFileName(kind);
-  const handle = await open(path.join(uploadsDir, name), 'wx', 0o644);
+  const tempPath = path.join(ctx.tmpDir, name);
+  try {
+    const image = sharp(file.path, { limitInputPixels: pictureMaxPixels });
+    const meta = await image.metadata();
+    if (meta.format !== (kind === 'jpg' ? 'jpeg' : 'png')) throw new PictureError('The photo must be a JPEG or PNG picture.');
+    if ((meta.width ?? 0) * (meta.height ?? 0) > pictureMaxPixels) throw new PictureError('The photo has too many pixels.');
+    const upright = image.rotate().resize({ width: pictureMaxSide, height: pictureMaxSide, fit: 'inside', withoutEnlargement: true });
+    await (kind === 'jpg' ? upright.jpeg({ quality: 85 }) : upright.png()).toFile(tempPath);
+    await fsyncFile(tempPath);
+  } catch (err) {
+    await unlink(tempPath).catch(() => undefined);
+    if (err instanceof PictureError) throw err;
+    throw new PictureError('The photo must be a JPEG or PNG picture.');
+  }
+  return { name, tempPath };
+}
+
+/** Stages a picture the server made itself (the seed's), without decoding it again. */
+export async function stagePicture(ctx: AppContext, data: Buffer, kind: ImageKind): Promise<StagedPicture> {
+  const name = newFileName(kind);
+  const tempPath = path.join(ctx.tmpDir, name);
+  const handle = await open(tempPath, 'wx', 0o644);
   try {
     await handle.writeFile(data);
     await handle.sync();
   } finally {
     await handle.close();
   }
-  const dir = openSync(uploadsDir, 'r');
+  return { name, tempPath };
+}
+
+function fsyncDir(dir: string): void {
+  const fd = openSync(dir, 'r');
   try {
-    fsyncSync(dir);
+    fsyncSync(fd);
   } finally {
-    closeSync(dir);
+    closeSync(fd);
   }
-  return name;
+}
+
+/**
+ * Moves staged pictures to their served place. Call it right after the transaction that names them
+ * has committed, in the same synchronous step: no other request can then delete the record in
+ * between and leave the file behind.
+ */
+export function publishPictures(ctx: AppContext, staged: Iterable<StagedPicture>): void {
+  let moved = false;
+  for (const picture of staged) {
+    renameSync(picture.tempPath, path.join(ctx.uploadsDir, picture.name));
+    moved = true;
+  }
+  if (moved) fsyncDir(ctx.uploadsDir);
+}
+
+export async function discardPictures(staged: Iterable<StagedPicture>): Promise<void> {
+  await Promise.all([...staged].map((p) => unlink(p.tempPath).catch(() => undefined)));
 }
 
 /** Removes stored uploads no longer referenced; a file already gone is fine. */
 export async function removeUploads(uploadsDir: string, names: Iterable<string | null | undefined>): Promise<void> {
   for (const name of names) {
-    if (name === null || name === undefined || !/^[0-9a-f]{32}\.(jpg|png)$/.test(name)) continue;
+    if (name === null || name === undefined || !UPLOAD_NAME.test(name)) continue;
     await unlink(path.join(uploadsDir, name)).catch(() => undefined);
+  }
+}
+
+function referencedUploads(ctx: AppContext): Set<string> {
+  const rows = ctx.db.prepare('SELECT pic_selfie, pic_ktp, pic_sim, pic_foto FROM members').all() as Record<string, string | null>[];
+  return new Set(rows.flatMap((r) => Object.values(r)).filter((n): n is string => n !== null));
+}
+
+/**
+ * Brings the upload directories in line with the records. At start (nothing is in progress), a
+ * staged picture whose record committed just before a crash is moved into place, and every other
+ * temporary file goes. Always: a stored file that no record names is removed.
+ */
+export async function sweepUploads(ctx: AppContext, atStart: boolean): Promise<void> {
+  await mkdir(ctx.uploadsDir, { recursive: true });
+  await mkdir(ctx.tmpDir, { recursive: true });
+  const referenced = referencedUploads(ctx);
+  if (atStart) {
+    for (const name of readdirSync(ctx.tmpDir)) {
+      const target = path.join(ctx.uploadsDir, name);
+      if (referenced.has(name) && UPLOAD_NAME.test(name) && !existsSync(target)) renameSync(path.join(ctx.tmpDir, name), target);
+      else await unlink(path.join(ctx.tmpDir, name)).catch(() => undefined);
+    }
+    fsyncDir(ctx.uploadsDir);
+  }
+  for (const name of readdirSync(ctx.uploadsDir)) {
+    if (!referenced.has(name)) await unlink(path.join(ctx.uploadsDir, name)).catch(() => undefined);
   }
 }

@@ -88,14 +88,24 @@ describe('sign-in', () => {
 describe('one-time codes and password reset', () => {
   let s: TestServer;
   before(async () => {
-    s = await startServer({ OTP_MAX_ATTEMPTS: '3' });
+    s = await startServer({ OTP_MAX_ATTEMPTS: '3', OTP_SEND_COOLDOWN_SECONDS: '0', OTP_SENDS_PER_HOUR: '1000', RATE_LIMIT_OTP: '200', RATE_LIMIT_RESET: '200' });
   });
   after(() => s.close());
 
   const send = (email: string) => sendJson(s.base, 'POST', '/api/auth/otp/send', { email });
   const verify = (email: string, otp: string) => sendJson(s.base, 'POST', '/api/auth/otp/verify', { email, otp });
-  const reset = (email: string, password: string) =>
-    sendJson(s.base, 'POST', '/api/auth/password/reset', { email, password, password_confirmation: password });
+  const reset = (email: string, password: string, otp?: string) =>
+    sendJson(s.base, 'POST', '/api/auth/password/reset', { email, password, password_confirmation: password, ...(otp === undefined ? {} : { otp }) });
+  const signInWith = async (email: string, password: string) =>
+    (await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password })).status;
+  /** Sends a code, checks it and gives it back. */
+  const checkedCode = async (email: string) => {
+    await send(email);
+    const code = await latestCode(s.base, email);
+    assert.equal((await verify(email, code)).status, 200);
+    return code;
+  };
+  const other = (code: string) => (code === '123456' ? '654321' : '123456');
 
   test('a code verifies the address, after which sign-in issues a token', async () => {
     const email = 'unverified@example.com';
@@ -158,45 +168,76 @@ describe('one-time codes and password reset', () => {
     }
   });
 
-  test('password reset needs a recent code check, works once and ends other sessions', async () => {
+  test('a reset needs the current code, checked within the window; a check alone changes no password', async () => {
     const email = 'inactive@example.com';
-    const without = await reset(email, 'newpassword1');
-    assert.equal(without.status, 400);
-    assert.equal(without.body.message, RESET_NEEDS_CODE);
-    assert.equal((await reset('ghost@example.com', 'newpassword1')).body.message, RESET_NEEDS_CODE, 'unknown address: same answer');
+    const cases: [string, () => Promise<string | undefined>][] = [
+      ['no code after a check', async () => (await checkedCode(email), undefined)],
+      ['a wrong code', async () => other(await checkedCode(email))],
+      ['a code sent but never checked', async () => (await send(email), latestCode(s.base, email))],
+      [
+        'a code checked longer ago than the window',
+        async () => {
+          const code = await checkedCode(email);
+          s.advance(11 * 60_000);
+          return code;
+        },
+      ],
+      [
+        'a checked code after a newer one was sent',
+        async () => {
+          const code = await checkedCode(email);
+          await send(email);
+          return code;
+        },
+      ],
+      ['a checked code of another address', async () => checkedCode('unverified@example.com')],
+    ];
+    for (const [name, prepare] of cases) {
+      const res = await reset(email, 'newpassword1', await prepare());
+      assert.equal(res.status, 400, name);
+      assert.equal(res.body.message, RESET_NEEDS_CODE, name);
+      assert.equal(await signInWith(email, 'secret123'), 200, `${name}: the password is unchanged`);
+    }
+    assert.equal((await reset('ghost@example.com', 'newpassword1', '123456')).body.message, RESET_NEEDS_CODE, 'unknown address: same answer');
+  });
 
-    // A check that is too old does not count.
-    await send(email);
-    assert.equal((await verify(email, await latestCode(s.base, email))).status, 200);
-    s.advance(11 * 60_000);
-    assert.equal((await reset(email, 'newpassword1')).status, 400);
-
-    await send(email);
-    assert.equal((await verify(email, await latestCode(s.base, email))).status, 200);
+  test('a reset with the checked code works once and ends other sessions', async () => {
+    const email = DEMO.email;
+    const token = await signIn(s.base);
+    const code = await checkedCode(email);
     const mismatch = await sendJson(s.base, 'POST', '/api/auth/password/reset', {
       email,
+      otp: code,
       password: 'newpassword1',
       password_confirmation: 'newpassword2',
     });
     assert.equal(mismatch.status, 400);
-    assert.equal((await reset(email, 'short')).status, 400);
-    const ok = await reset(email, 'newpassword1');
-    assert.equal(ok.status, 200);
-    assert.equal((await reset(email, 'another-one1')).status, 400, 'the check is used up');
-
-    const oldPassword = await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password: 'secret123' });
-    assert.equal(oldPassword.status, 400);
-    const newPassword = await sendJson(s.base, 'POST', '/api/auth/login', { username: email, password: 'newpassword1' });
-    assert.equal(newPassword.status, 200);
+    assert.equal((await reset(email, 'short', code)).status, 400);
+    assert.equal((await reset(email, 'brandnew123', code)).status, 200);
+    assert.equal((await reset(email, 'another-one1', code)).status, 400, 'the code is spent');
+    assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 403);
+    assert.equal(await signInWith(email, 'secret123'), 400);
+    assert.equal(await signInWith(email, 'another-one1'), 400);
+    assert.equal(await signInWith(email, 'brandnew123'), 200);
   });
 
-  test('resetting revokes the tokens issued before', async () => {
-    const token = await signIn(s.base);
-    await send(DEMO.email);
-    await verify(DEMO.email, await latestCode(s.base, DEMO.email));
-    assert.equal((await reset(DEMO.email, 'brandnew123')).status, 200);
-    assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 403);
-    await signIn(s.base, DEMO.email, 'brandnew123');
+  test('wrong codes at the reset count as wrong tries and void the checked code', async () => {
+    const email = 'unverified@example.com';
+    const code = await checkedCode(email);
+    for (let i = 0; i < 3; i++) assert.equal((await reset(email, 'newpassword1', other(code))).status, 400);
+    assert.equal((await reset(email, 'newpassword1', code)).status, 400, 'the right code no longer works');
+    assert.equal(await signInWith(email, 'secret123'), 200);
+  });
+
+  test('parallel resets with one code: exactly one applies', async () => {
+    const email = 'inactive@example.com';
+    await sendJson(s.base, 'POST', '/api/dev/reset', {});
+    const code = await checkedCode(email);
+    const passwords = Array.from({ length: 6 }, (_, i) => `parallel-pass${i}`);
+    const statuses = await Promise.all(passwords.map(async (p) => (await reset(email, p, code)).status));
+    assert.deepEqual([...statuses].sort(), [200, 400, 400, 400, 400, 400]);
+    const winner = passwords[statuses.indexOf(200)]!;
+    for (const p of passwords) assert.equal(await signInWith(email, p), p === winner ? 200 : 400, p);
   });
 });
 

@@ -116,6 +116,7 @@ describe('authorisation', () => {
     ['password', (t) => sendJson(s.base, 'POST', '/api/user/password', { old_password: 'a', new_password: 'b' }, t)],
     ['delete', (t) => sendJson(s.base, 'DELETE', '/api/user/delete', { id: '1' }, t)],
     ['pay', (t) => sendForm(s.base, '/api/billing/pay', new URLSearchParams({ billing_id: '2', account_number: '1' }), t)],
+    ['logout', (t) => sendJson(s.base, 'POST', '/api/auth/logout', {}, t)],
   ];
 
   async function expectRefused(label: string, token: string | undefined): Promise<void> {
@@ -160,8 +161,15 @@ describe('authorisation', () => {
     await sendJson(s.base, 'POST', '/api/auth/otp/send', { email: DEMO.email });
     const code = (await getJson(s.base, `/api/dev/outbox?email=${DEMO.email}`)).body.messages[0].code;
     await sendJson(s.base, 'POST', '/api/auth/otp/verify', { email: DEMO.email, otp: code });
-    await sendJson(s.base, 'POST', '/api/auth/password/reset', { email: DEMO.email, password: 'secret123', password_confirmation: 'secret123' });
+    const reset = await sendJson(s.base, 'POST', '/api/auth/password/reset', { email: DEMO.email, otp: code, password: 'secret123', password_confirmation: 'secret123' });
+    assert.equal(reset.status, 200);
     await expectRefused('revoked', revoked);
+
+    const signedOut = await signIn(s.base);
+    const kept = await signIn(s.base);
+    assert.equal((await sendJson(s.base, 'POST', '/api/auth/logout', {}, signedOut)).status, 200);
+    await expectRefused('signed out', signedOut);
+    assert.equal((await getJson(s.base, '/api/news', kept)).status, 200, 'only the presented token ends');
 
     const expiring = await signIn(s.base);
     assert.equal((await getJson(s.base, '/api/news', expiring)).status, 200);

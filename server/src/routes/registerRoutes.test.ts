@@ -43,10 +43,10 @@ describe('registration', () => {
     assert.equal(profile.tanggal_lahir, '1995-04-21');
     assert.equal(profile.jenis_pekerjaan_id, null, 'an untouched job type picker means no job type');
     for (const key of ['url_selfie', 'url_ktp', 'url_sim']) {
-      assert.match(profile[key], /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.(jpg|png)$/);
+      assert.match(profile[key], /^http:\/\/127\.0\.0\.1:\d+\/uploads\/[0-9a-f]{32}\.(jpg|png)\?expires=\d+&signature=[\w-]{43}$/);
       assert.equal((await fetch(profile[key])).status, 200);
     }
-    assert.match(profile.url_ktp, /\.png$/, 'stored by its content, not by the name or type the client gave');
+    assert.match(profile.url_ktp, /\.png\?/, 'stored by its content, not by the name or type the client gave');
 
     const fees = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data;
     assert.equal(fees.length, 1);

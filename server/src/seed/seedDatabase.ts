@@ -1,7 +1,7 @@
 import type { AppContext } from '../context.ts';
 import { dataTables, masterTables } from '../db/migrations.ts';
 import { hashPassword } from '../auth/passwords.ts';
-import { removeUploads, storeUpload } from '../http/uploads.ts';
+import { discardPictures, publishPictures, removeUploads, stagePicture, type StagedPicture } from '../http/uploads.ts';
 import * as master from './masterData.ts';
 import { newsSeed, eventSeed, notificationSeed, activitySeed } from './contentSeed.ts';
 import { card, encodeJpeg, encodePng, portrait } from './pictures.ts';
@@ -48,18 +48,18 @@ export function memberNumber(memberId: number, year: number): string {
 }
 
 interface DemoPictures {
-  selfie: string;
-  ktp: string;
-  sim: string;
-  foto: string;
+  selfie: StagedPicture;
+  ktp: StagedPicture;
+  sim: StagedPicture;
+  foto: StagedPicture;
 }
 
-async function storeDemoPictures(ctx: AppContext): Promise<DemoPictures> {
+async function stageDemoPictures(ctx: AppContext): Promise<DemoPictures> {
   return {
-    selfie: await storeUpload(ctx.uploadsDir, encodeJpeg(portrait(320, [240, 140, 60])), 'jpg'),
-    ktp: await storeUpload(ctx.uploadsDir, encodePng(card(428, 270, [30, 90, 170], 'KTP')), 'png'),
-    sim: await storeUpload(ctx.uploadsDir, encodePng(card(428, 270, [200, 60, 40], 'SIM')), 'png'),
-    foto: await storeUpload(ctx.uploadsDir, encodeJpeg(portrait(256, [250, 170, 90])), 'jpg'),
+    selfie: await stagePicture(ctx, encodeJpeg(portrait(320, [240, 140, 60])), 'jpg'),
+    ktp: await stagePicture(ctx, encodePng(card(428, 270, [30, 90, 170], 'KTP')), 'png'),
+    sim: await stagePicture(ctx, encodePng(card(428, 270, [200, 60, 40], 'SIM')), 'png'),
+    foto: await stagePicture(ctx, encodeJpeg(portrait(256, [250, 170, 90])), 'jpg'),
   };
 }
 
@@ -152,10 +152,10 @@ function insertMember(ctx: AppContext, m: MemberSeed, passwordHash: string, pict
       m.full ? 'Siti Rahayu' : null,
       m.full ? '628129876543' : null,
       m.full ? 'Istri' : null,
-      pictures?.selfie ?? null,
-      pictures?.ktp ?? null,
-      pictures?.sim ?? null,
-      pictures?.foto ?? null,
+      pictures?.selfie.name ?? null,
+      pictures?.ktp.name ?? null,
+      pictures?.sim.name ?? null,
+      pictures?.foto.name ?? null,
       m.full ? 120 : 0,
       m.active ? 1 : 0,
       m.verifiedAt,
@@ -268,7 +268,7 @@ function storedUploads(ctx: AppContext): string[] {
  */
 export async function seedDatabase(ctx: AppContext, wipeFirst: boolean): Promise<void> {
   const hashes = await Promise.all(members.map(() => hashPassword(DEMO_PASSWORD)));
-  const pictures = await storeDemoPictures(ctx);
+  const pictures = await stageDemoPictures(ctx);
   const previous = wipeFirst ? storedUploads(ctx) : [];
   try {
     ctx.db.transaction(() => {
@@ -279,9 +279,10 @@ export async function seedDatabase(ctx: AppContext, wipeFirst: boolean): Promise
       ctx.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded_at', ?)").run(new Date(ctx.clock()).toISOString());
     })();
   } catch (err) {
-    await removeUploads(ctx.uploadsDir, Object.values(pictures));
+    await discardPictures(Object.values(pictures));
     throw err;
   }
+  publishPictures(ctx, Object.values(pictures));
   await removeUploads(ctx.uploadsDir, previous);
 }
 
