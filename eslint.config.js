@@ -63,7 +63,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '**/*.config.js', 'app/metro/**/*.js'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '**/*.config.js', 'app/metro/**/*.js', 'app/jest/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
 ]);

@@ -1,17 +1,48 @@
 const path = require('path');
 
-module.exports = {
-  preset: 'jest-expo/android',
+const { androidNativeModules } = require('./jest/androidNativeModules');
+
+/** What both platform projects share. */
+const common = {
   rootDir: __dirname,
   roots: ['<rootDir>/src'],
-  testEnvironment: '<rootDir>/metro/jestEnvironment.js',
-  setupFiles: ['<rootDir>/jest.setup.ts'],
   moduleNameMapper: {
-    '^app-config-env$': '<rootDir>/metro/jestConfigText.js',
-    '\\.svg$': '<rootDir>/metro/jestSvgStub.js',
+    '^app-config-env$': '<rootDir>/jest/configText.js',
+    '\\.svg$': '<rootDir>/jest/svgStub.js',
   },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|lottie-react-native))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|lottie-react-native|react-native-reanimated-carousel|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view))',
   ],
   testPathIgnorePatterns: ['/node_modules/', path.join('<rootDir>', 'dist')],
+};
+
+/**
+ * Every test runs twice: under jest-expo's Android platform (the product),
+ * whose native-module mocks are trimmed to the Android definitions, and under
+ * its web platform (react-native-web in jsdom, with the `.web` files).
+ */
+module.exports = {
+  projects: [
+    {
+      ...common,
+      preset: 'jest-expo/android',
+      displayName: { name: 'Android', color: 'blueBright' },
+      testEnvironment: '<rootDir>/jest/environment.android.js',
+      globals: { __androidNativeModules: androidNativeModules(path.join(__dirname, '..', 'node_modules')) },
+      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.android.js'],
+    },
+    {
+      ...common,
+      preset: 'jest-expo/web',
+      displayName: { name: 'web', color: 'magenta' },
+      testEnvironment: '<rootDir>/jest/environment.web.js',
+      moduleNameMapper: { ...common.moduleNameMapper, '\\.(ttf|otf|png|jpe?g)$': '<rootDir>/jest/webAssetStub.js' },
+      // Screen tests (*.test.tsx) use Testing Library's native renderer, which
+      // does not understand react-native-web's DOM elements; the web build's
+      // screens are rendered with react-dom in *.test.web.tsx and driven in
+      // Chromium by the e2e suite.
+      testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.test\\.tsx$'],
+      setupFiles: ['<rootDir>/jest/setup.ts', 'fake-indexeddb/auto'],
+    },
+  ],
 };

@@ -7,7 +7,7 @@ import { StartupErrorView } from './StartupErrorView';
 describe('start-up error screen', () => {
   it.each<[StartupStep, string, boolean]>([
     ['config', 'The app could not read its configuration.', false],
-    ['cameras', 'The app could not list the cameras of this device.', false],
+    ['resources', 'The app could not load its fonts.', false],
     ['userRecord', 'Your saved sign-in could not be read.', true],
   ])('after a failed %s step says what failed and offers the right ways on', async (step, text, offersSignIn) => {
     const onRetry = jest.fn();

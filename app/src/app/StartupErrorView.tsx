@@ -11,7 +11,6 @@ const WHAT_FAILED: Record<StartupStep, string> = {
   userRecord: 'Your saved sign-in could not be read.',
   preferences: 'The app could not read its settings.',
   master: 'The app could not prepare its member lists.',
-  cameras: 'The app could not list the cameras of this device.',
   unknown: 'Something went wrong while the app started.',
 };
 

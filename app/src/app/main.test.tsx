@@ -23,13 +23,13 @@ function pendingRun() {
 
 describe('the root view', () => {
   it('shows what failed, works visibly on "Try again", and opens the first route once start-up succeeds', async () => {
-    startup.mockRejectedValueOnce(new StartupError('cameras', new Error('camera service down')));
+    startup.mockRejectedValueOnce(new StartupError('config', new Error('file not found')));
     const finish = pendingRun();
     const Root = main();
     await render(<Root />);
 
-    expect(await screen.findByText('The app could not list the cameras of this device.')).toBeOnTheScreen();
-    expect(screen.getByText('camera service down')).toBeOnTheScreen();
+    expect(await screen.findByText('The app could not read its configuration.')).toBeOnTheScreen();
+    expect(screen.getByText('file not found')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(screen.getByLabelText('Starting')).toBeOnTheScreen();

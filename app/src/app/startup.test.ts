@@ -1,11 +1,11 @@
+import { secureStore } from '../platform/secureStore';
+import { clearSecureStore } from '../testing/secureStoreTesting';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import * as SecureStore from 'expo-secure-store';
 
 import { registry } from '../framework/Registry';
 import { ControllerMaster } from '../master/ControllerMaster';
 import { decideFirstRoute, runStartup, StartupError, startupState } from './startup';
 
-const secure = (SecureStore as unknown as { __values: Map<string, string> }).__values;
 const record = JSON.stringify({ id: 1, name: 'A', email: 'a@x', email_verified_at: null });
 
 describe('first route', () => {
@@ -24,7 +24,7 @@ describe('start-up', () => {
   const start = () => runStartup({ loadResources: async () => undefined, queryCameras: cameras });
 
   beforeEach(async () => {
-    secure.clear();
+    await clearSecureStore();
     await AsyncStorage.clear();
   });
 
@@ -35,7 +35,7 @@ describe('start-up', () => {
     ['no record, flag 2', null, '2', '/pre-login'],
     ['no record, flag missing', null, null, '/pre-login'],
   ])('reads the store: %s', async (_case, user, flag, route) => {
-    if (user !== null) secure.set('user_data', user);
+    if (user !== null) await secureStore.setItem('user_data', user);
     if (flag !== null) await AsyncStorage.setItem('prelogin_status', flag);
     expect(await start()).toBe(route);
     expect(startupState.hasSeenPreLogin).toBe(route === '/auth');
@@ -50,13 +50,18 @@ describe('start-up', () => {
   });
 
   it('names the step when the stored record cannot be read', async () => {
-    secure.set('user_data', '{"id":1}');
+    await secureStore.setItem('user_data', '{"id":1}');
     await expect(start()).rejects.toMatchObject({ step: 'userRecord' });
     await expect(start()).rejects.toBeInstanceOf(StartupError);
   });
 
-  it('names the step when the camera query fails', async () => {
-    await expect(runStartup({ loadResources: async () => undefined, queryCameras: async () => Promise.reject(new Error('no')) })).rejects.toMatchObject({ step: 'cameras' });
+  it('starts without cameras when the camera query fails, and logs why', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const route = await runStartup({ loadResources: async () => undefined, queryCameras: async () => Promise.reject(new Error('camera service down')) });
+    expect(route).toBe('/pre-login');
+    expect(startupState.cameras).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('camera list'), 'camera service down');
+    warn.mockRestore();
   });
 
   it('names the step when a resource fails to load', async () => {

@@ -9,7 +9,7 @@ import { dotenv } from '../config/EnvConfig';
 import type { RouteName } from '../config/routeNames';
 
 /** The start-up steps that can fail, in the order they run; `unknown` is a fault outside them. */
-export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'master' | 'cameras' | 'unknown';
+export type StartupStep = 'resources' | 'dates' | 'config' | 'userRecord' | 'preferences' | 'master' | 'unknown';
 
 export class StartupError extends Error {
   constructor(
@@ -49,6 +49,19 @@ async function step<T>(name: StartupStep, run: () => Promise<T> | T): Promise<T>
   }
 }
 
+/**
+ * The camera list serves only document capture: a failing query is logged and
+ * the app starts with no cameras instead of not starting at all.
+ */
+async function listCameras(query: StartupDependencies['queryCameras']): Promise<CameraDescription[]> {
+  try {
+    return await query();
+  } catch (error) {
+    console.warn('The camera list could not be read; starting without cameras.', error instanceof Error ? error.message : error);
+    return [];
+  }
+}
+
 /** The device-facing steps, given by the caller (the app passes the platform's). */
 export interface StartupDependencies {
   loadResources: () => Promise<void>;
@@ -70,7 +83,7 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   await step('master', () => {
     if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
   });
-  startupState.cameras = await step('cameras', deps.queryCameras);
+  startupState.cameras = await listCameras(deps.queryCameras);
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
 

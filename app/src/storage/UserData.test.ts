@@ -1,4 +1,5 @@
-import * as SecureStore from 'expo-secure-store';
+import { secureStore } from '../platform/secureStore';
+import { clearSecureStore } from '../testing/secureStoreTesting';
 
 import { JsonReadError } from '../framework/json';
 import { LocalStorageService } from './LocalStorageService';
@@ -42,8 +43,7 @@ describe('UserData', () => {
 });
 
 describe('LocalStorageService', () => {
-  const values = (SecureStore as unknown as { __values: Map<string, string> }).__values;
-  beforeEach(() => values.clear());
+  beforeEach(() => clearSecureStore());
 
   it('gives nothing on an empty store', async () => {
     const store = new LocalStorageService();
@@ -57,7 +57,7 @@ describe('LocalStorageService', () => {
     const other = new LocalStorageService();
     expect((await other.getUserData())?.waNumber).toBe('');
     expect(await other.getAccessToken()).toBe('tok');
-    expect(JSON.parse(values.get('user_data') as string).email_verified_at).toBeNull();
+    expect(JSON.parse((await secureStore.getItem('user_data')) as string).email_verified_at).toBeNull();
     await other.deleteUserData();
     await other.deleteAccessToken();
     expect(await new LocalStorageService().getUserData()).toBeUndefined();
@@ -67,7 +67,7 @@ describe('LocalStorageService', () => {
   it.each([['not JSON', '{oops'], ['a record without email', '{"id":1,"name":"A"}']])(
     'fails to read a stored record that is %s',
     async (_case, text) => {
-      values.set('user_data', text);
+      await secureStore.setItem('user_data', text);
       await expect(new LocalStorageService().getUserData()).rejects.toThrow();
     },
   );

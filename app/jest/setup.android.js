@@ -1,0 +1,38 @@
+// Android project: the Expo native modules offer exactly what their Android
+// definitions declare. jest-expo mocks one list of functions for every
+// platform; this trims each module to its Android members, so that a call an
+// Android phone does not have (a web-only or iOS-only function) fails here too.
+const allowed = globalThis.__androidNativeModules;
+
+const mocked = require('expo-modules-core');
+
+/**
+ * Native modules whose state the app reads back: in-memory stand-ins that
+ * behave like the device (the Keystore-backed store keeps what was written).
+ */
+const keychain = new Map();
+const deviceBehaviour = {
+  ExpoSecureStore: {
+    getValueWithKeyAsync: async (key) => keychain.get(key) ?? null,
+    setValueWithKeyAsync: async (value, key) => void keychain.set(key, value),
+    deleteValueWithKeyAsync: async (key) => void keychain.delete(key),
+  },
+};
+
+function trimmed(name, nativeModule) {
+  const definition = allowed[name];
+  if (!nativeModule || !definition) return nativeModule;
+  const members = new Set(definition.members);
+  for (const key of Object.keys(nativeModule)) {
+    if (typeof nativeModule[key] === 'function' && !members.has(key)) delete nativeModule[key];
+  }
+  for (const [key, behaviour] of Object.entries(deviceBehaviour[name] ?? {})) {
+    if (members.has(key)) nativeModule[key] = behaviour;
+  }
+  return nativeModule;
+}
+
+// jest-expo's mocked module is cached once required; wrap its lookups in place.
+const { requireOptionalNativeModule, requireNativeModule } = mocked;
+mocked.requireOptionalNativeModule = (name) => trimmed(name, requireOptionalNativeModule(name));
+mocked.requireNativeModule = (name) => trimmed(name, requireNativeModule(name));
