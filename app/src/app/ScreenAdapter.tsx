@@ -1,19 +1,26 @@
-import React, { ReactNode } from 'react';
+import React, { ReactNode, useLayoutEffect, useState } from 'react';
 import { useWindowDimensions, View } from 'react-native';
 
 import { scale } from '../theme/scaling';
 
 /**
  * Sets the design-canvas scaling from the window size. Shows an empty box
- * until the size is known, and lays the whole tree out again when it changes.
+ * until the size is known. When the size changes (split screen, a fold, a
+ * browser resize) the scaling is recomputed and every component that reads a
+ * size lays itself out again in place: nothing is mounted anew, so no screen
+ * repeats its first-show work or loses what the member typed.
  */
 export function ScreenAdapter({ children }: { children: ReactNode }) {
   const { width, height } = useWindowDimensions();
-  if (width <= 0 || height <= 0) return <View style={{ flex: 1 }} />;
-  scale.setScreen(width, height);
-  return (
-    <View key={`${width}x${height}`} style={{ flex: 1 }}>
-      {children}
-    </View>
-  );
+  const known = width > 0 && height > 0;
+  const [shown, setShown] = useState(false);
+  if (known && !shown) {
+    // The first size is set before anything below reads it.
+    scale.setScreen(width, height);
+    setShown(true);
+  }
+  useLayoutEffect(() => {
+    if (known) scale.setScreen(width, height);
+  }, [known, width, height]);
+  return <View style={{ flex: 1 }}>{shown ? children : null}</View>;
 }

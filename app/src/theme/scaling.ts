@@ -1,3 +1,5 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
 /**
  * Design-canvas scaling. Every size is given in units of a 375 × 812 canvas:
  * widths and font sizes scale by W / 375, heights by H' / 812 where H' is the
@@ -20,13 +22,28 @@ export function scaleFactors(screenWidth: number, screenHeight: number): ScaleFa
   return { width, height, font: width, radius: Math.min(width, height) };
 }
 
+/**
+ * The scaling of the current window. Its factors are observable: a component
+ * that reads a size during its render (an `observer`) renders again, in place,
+ * when the window size changes.
+ */
 class Scale {
   private factors: ScaleFactors = scaleFactors(DESIGN_WIDTH, DESIGN_HEIGHT);
   screenWidth = DESIGN_WIDTH;
   screenHeight = DESIGN_HEIGHT;
 
+  constructor() {
+    makeObservable<Scale, 'factors'>(this, {
+      factors: observableRef,
+      screenWidth: observable,
+      screenHeight: observable,
+      setScreen: action,
+    });
+  }
+
   /** Set by the screen-size adapter whenever the window size changes. */
   setScreen(width: number, height: number): void {
+    if (width === this.screenWidth && height === this.screenHeight) return;
     this.screenWidth = width;
     this.screenHeight = height;
     this.factors = scaleFactors(width, height);

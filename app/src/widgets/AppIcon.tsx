@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, TextStyle } from 'react-native';
 
@@ -36,7 +37,7 @@ export interface AppIconProps {
 }
 
 /** One glyph of the icon font. Decorative: the control around it carries the label. */
-export function AppIcon({ code, size = 24, color = colors.trueBlack, style }: AppIconProps) {
+export const AppIcon = observer(function AppIcon({ code, size = 24, color = colors.trueBlack, style }: AppIconProps) {
   const glyph = secondFontGlyphs[code] ?? code;
   return (
     <Text
@@ -49,4 +50,4 @@ export function AppIcon({ code, size = 24, color = colors.trueBlack, style }: Ap
       {String.fromCodePoint(glyph)}
     </Text>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, TextProps, TextStyle } from 'react-native';
 
@@ -14,7 +15,7 @@ export interface AppTextProps extends TextProps {
 }
 
 /** Text in the app's font: Poppins at the given weight, sized in design units. */
-export function AppText({ size = 14, weight = '400', color = colors.basicBlack, align, underline, style, ...rest }: AppTextProps) {
+export const AppText = observer(function AppText({ size = 14, weight = '400', color = colors.basicBlack, align, underline, style, ...rest }: AppTextProps) {
   return (
     <Text
       {...rest}
@@ -30,4 +31,4 @@ export function AppText({ size = 14, weight = '400', color = colors.basicBlack, 
       ]}
     />
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -18,7 +19,7 @@ export interface BottomSheetActionProps {
 }
 
 /** One action row of a bottom sheet, with its divider below. */
-export function BottomSheetAction({ title, textColor, icon, iconColor, onTap }: BottomSheetActionProps) {
+export const BottomSheetAction = observer(function BottomSheetAction({ title, textColor, icon, iconColor, onTap }: BottomSheetActionProps) {
   return (
     <View>
       <Pressable accessibilityRole="button" accessibilityLabel={title} onPress={onTap} style={withPressFeedback(null)}>
@@ -34,7 +35,7 @@ export function BottomSheetAction({ title, textColor, icon, iconColor, onTap }: 
       {heightBox(12)}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

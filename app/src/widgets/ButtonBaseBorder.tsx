@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -11,7 +12,7 @@ export interface ButtonBaseBorderProps {
 }
 
 /** The outlined secondary button: full width, every tap runs `onTap`. */
-export function ButtonBaseBorder({ onTap, title }: ButtonBaseBorderProps) {
+export const ButtonBaseBorder = observer(function ButtonBaseBorder({ onTap, title }: ButtonBaseBorderProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -28,7 +29,7 @@ export function ButtonBaseBorder({ onTap, title }: ButtonBaseBorderProps) {
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: {

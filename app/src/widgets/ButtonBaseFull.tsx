@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
@@ -13,7 +14,7 @@ export interface ButtonBaseFullProps {
 }
 
 /** The filled primary button: full width, every tap runs `onTap`. */
-export function ButtonBaseFull({ onTap, title, withShadow }: ButtonBaseFullProps) {
+export const ButtonBaseFull = observer(function ButtonBaseFull({ onTap, title, withShadow }: ButtonBaseFullProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -31,7 +32,7 @@ export function ButtonBaseFull({ onTap, title, withShadow }: ButtonBaseFullProps
       </AppText>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: '100%', backgroundColor: colors.basicColor, alignItems: 'center', justifyContent: 'center' },

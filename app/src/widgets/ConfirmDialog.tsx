@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -26,7 +27,7 @@ function isPromiseLike(value: unknown): value is PromiseLike<unknown> {
 }
 
 /** The yes/no confirmation dialog. */
-export function ConfirmDialog({ icon, title, content, onConfirm, manualClose }: ConfirmDialogProps) {
+export const ConfirmDialog = observer(function ConfirmDialog({ icon, title, content, onConfirm, manualClose }: ConfirmDialogProps) {
   const confirm = async () => {
     const result = onConfirm();
     if (isPromiseLike(result)) await result;
@@ -72,7 +73,7 @@ export function ConfirmDialog({ icon, title, content, onConfirm, manualClose }: 
       </View>
     </View>
   );
-}
+});
 
 /** Opens the confirmation as a modal dialog. */
 export function showConfirmDialog(props: ConfirmDialogProps): void {

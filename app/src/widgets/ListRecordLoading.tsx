@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -17,7 +18,7 @@ export interface ListRecordLoadingProps {
 }
 
 /** Placeholder of a paged list's first page: 15 rows of shimmering bars. */
-export function _ListRecordLoading({ bars }: ListRecordLoadingProps) {
+export const _ListRecordLoading = observer(function _ListRecordLoading({ bars }: ListRecordLoadingProps) {
   const rowStyle = { paddingHorizontal: scale.w(ROW_PADDING), paddingVertical: scale.h(10) };
   return (
     <ScrollView accessibilityRole="progressbar" accessibilityLabel="Loading">
@@ -34,7 +35,7 @@ export function _ListRecordLoading({ bars }: ListRecordLoadingProps) {
       ))}
     </ScrollView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { borderBottomWidth: 1, borderBottomColor: colors.divider },

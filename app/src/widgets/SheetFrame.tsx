@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Animated, LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
@@ -45,7 +46,7 @@ function createSheetDrag(onDragClose: () => void) {
  * finger; letting go far enough down (or with a flick) calls `onDragClose`
  * (the one given when the sheet first renders), otherwise the sheet springs back.
  */
-export function SheetFrame({ children, onDragClose }: { children: React.ReactNode; onDragClose: () => void }) {
+export const SheetFrame = observer(function SheetFrame({ children, onDragClose }: { children: React.ReactNode; onDragClose: () => void }) {
   const sheet = Config.getTheme().bottomSheet;
   const [drag] = useState(() => createSheetDrag(onDragClose));
 
@@ -74,7 +75,7 @@ export function SheetFrame({ children, onDragClose }: { children: React.ReactNod
       {children}
     </Animated.View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   sheet: { maxHeight: '100%', overflow: 'hidden' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, LayoutChangeEvent, Platform, StyleSheet, View } from 'react-native';
 import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -16,7 +17,7 @@ export interface ShimmerEffectProps {
 export const SHIMMER_SWEEP_MS = 1500;
 
 /** A placeholder bar with a lighter band sweeping across it from left to right, endlessly. */
-export function ShimmerEffect({ width, height }: ShimmerEffectProps) {
+export const ShimmerEffect = observer(function ShimmerEffect({ width, height }: ShimmerEffectProps) {
   const boxWidth = scale.w(width);
   const boxHeight = scale.h(height);
   const [barWidth, setBarWidth] = useState(boxWidth);
@@ -55,7 +56,7 @@ export function ShimmerEffect({ width, height }: ShimmerEffectProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { flex: 1, overflow: 'hidden', backgroundColor: colors.grey300 },

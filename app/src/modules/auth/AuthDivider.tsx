@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import { colors } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 
 /** Two thin grey lines with "or" between them. */
-export function AuthDivider() {
+export const AuthDivider = observer(function AuthDivider() {
   return (
     <View style={[styles.row, { marginVertical: scale.h(16) }]}>
       <View style={styles.line} />
@@ -16,7 +17,7 @@ export function AuthDivider() {
       <View style={styles.line} />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import { AppText } from '../../widgets/AppText';
 import { widthBox } from '../../widgets/separatorBox';
 
 /** The back arrow and the screen title at the top of the sign-in screens. */
-export function AuthTitleRow({ title }: { title: string }) {
+export const AuthTitleRow = observer(function AuthTitleRow({ title }: { title: string }) {
   return (
     <View style={[styles.row, { paddingVertical: scale.h(12) }]}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={scale.w(8)} onPress={() => navigation.back()}>
@@ -21,7 +22,7 @@ export function AuthTitleRow({ title }: { title: string }) {
       </AppText>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },

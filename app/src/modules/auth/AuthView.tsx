@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -23,7 +24,7 @@ export function openPrivacyPolicy(): void {
 }
 
 /** The welcome screen of every signed-out member. */
-export function AuthView() {
+export const AuthView = observer(function AuthView() {
   const logoWidth = scale.screenWidth / 1.6;
   return (
     <View style={styles.page}>
@@ -55,7 +56,7 @@ export function AuthView() {
       </ScrollView>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { colors } from '../../theme/theme';
  * The orange corner ornaments behind the signed-out screens: one at the top
  * right and, unless `topOnly`, the same kind turned upside down at the bottom left.
  */
-export function BgAuth({ topOnly = false }: { topOnly?: boolean }) {
+export const BgAuth = observer(function BgAuth({ topOnly = false }: { topOnly?: boolean }) {
   return (
     <View style={[StyleSheet.absoluteFill, styles.fill]} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
       <View style={styles.top}>
@@ -23,7 +24,7 @@ export function BgAuth({ topOnly = false }: { topOnly?: boolean }) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   fill: { justifyContent: 'space-between' },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
   Animated,
@@ -119,7 +120,7 @@ function _Dots({ current }: { current: number }) {
 }
 
 /** Three onboarding pages over the motorcycle picture. */
-export function PreLoginView() {
+export const PreLoginView = observer(function PreLoginView() {
   const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<OnboardingPage>>(null);
   const [current, setCurrent] = useState(0);
@@ -205,7 +206,7 @@ export function PreLoginView() {
       </View>
     </ImageBackground>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.trueBlack },
