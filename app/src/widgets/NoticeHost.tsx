@@ -6,11 +6,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scale } from '../theme/scaling';
 import { AppText } from './AppText';
-import { Notice, NOTICE_DISPLAY_MS, NOTICE_SLIDE_MS, NoticeCenter, notices } from '../framework/NoticeCenter';
+import { Notice, NOTICE_SLIDE_MS, NoticeCenter, notices } from '../framework/NoticeCenter';
 
 const easeOutCirc = Easing.out(Easing.circle);
 
-function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter }) {
+/** One notice: slides in, and slides out when the queue says its time is up. */
+const NoticeBar = observer(function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter }) {
   const [offset] = useState(() => new Animated.Value(0));
   const leaving = useRef(false);
 
@@ -24,14 +25,13 @@ function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter })
 
   useEffect(() => {
     Animated.timing(offset, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: easeOutCirc, useNativeDriver: false }).start();
-    const timer = setTimeout(leave, NOTICE_SLIDE_MS + NOTICE_DISPLAY_MS);
-    return () => clearTimeout(timer);
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [notice.id]);
+  }, [offset]);
 
+  const dismissing = center.dismissing;
   useEffect(() => {
-    if (center.dismissing) leave();
-  });
+    if (dismissing) leave();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [dismissing]);
 
   const translateY = offset.interpolate({ inputRange: [0, 1], outputRange: [-scale.h(160), 0] });
   return (
@@ -43,7 +43,7 @@ function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter })
     >
       <BlurView intensity={notice.blur} tint="default" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: notice.color }]} />
-      <Pressable accessibilityLabel={`${notice.title}: ${notice.message}`} onPress={leave} style={styles.content}>
+      <Pressable accessibilityLabel={`${notice.title}: ${notice.message}`} onPress={() => center.dismiss()} style={styles.content}>
         <AppText size={16} weight="800" color="#FFFFFF">
           {notice.title}
         </AppText>
@@ -53,7 +53,7 @@ function NoticeBar({ notice, center }: { notice: Notice; center: NoticeCenter })
       </Pressable>
     </Animated.View>
   );
-}
+});
 
 /** Shows the queue's current notice over the app; nothing else is dimmed or blurred. */
 export const NoticeHost = observer(function NoticeHost({ center = notices }: { center?: NoticeCenter }) {
@@ -71,8 +71,6 @@ export const NoticeHost = observer(function NoticeHost({ center = notices }: { c
     return () => subscription.remove();
   }, [center]);
 
-  // Keep the host present while a notice is showing so that the dismissal above stays reactive.
-  void center.dismissing;
   if (!current) return null;
   return (
     <View pointerEvents="box-none" style={[styles.host, { top: insets.top + 8 }]}>
