@@ -137,6 +137,7 @@ try {
   let peak = before;
   const sampler = setInterval(() => {
     peak = Math.max(peak, rssMb(server.pid));
+    if (process.env["BENCH_TRACE"]) console.log(((performance.now() - started) / 1000).toFixed(1), rssMb(server.pid).toFixed(0));
   }, 100);
   const started = performance.now();
   const statuses = await Promise.all(bodies.map((b, i) => slowRegistration(server.base, `127.0.0.${10 + (i % clients)}`, b, boundary)));

@@ -4,9 +4,21 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEMO, getJson, jpegBytes, registrationForm, sendForm, sendJson, signIn, startServer, type TestServer } from './testing/testServer.ts';
+import {
+  DEMO,
+  getJson,
+  jpegBytes,
+  latestCode,
+  rawRequest,
+  registrationForm,
+  sendForm,
+  sendJson,
+  signIn,
+  startServer,
+  type TestServer,
+} from './testing/testServer.ts';
 import { buildApp } from './app.ts';
-import { loadSettings } from './settings.ts';
+import { SettingsError, loadSettings } from './settings.ts';
 
 describe('static content and the web app', () => {
   let s: TestServer;
@@ -195,6 +207,132 @@ describe('production mode', () => {
       assert.equal(send.status, 503, 'no mail transport: the code is not sent');
       assert.equal(typeof send.body.message, 'string');
       assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM outbox').get() as { n: number }).n, 0);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('development routes and other sites', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer();
+  });
+  after(() => s.close());
+
+  const host = () => new URL(s.base).host;
+  const registered = () => (s.ctx.db.prepare("SELECT COUNT(*) AS n FROM members WHERE username = 'dewi'").get() as { n: number }).n;
+
+  test('the reset takes only a same-origin JSON request by this machine\'s name', async () => {
+    assert.equal((await sendForm(s.base, '/api/auth/register', registrationForm())).status, 200);
+    const cases: [string, Record<string, string>, string, number][] = [
+      ['a form post from another site', { Origin: 'https://evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1', 403],
+      ['a plain-text post from another site', { Origin: 'https://evil.example', 'Content-Type': 'text/plain' }, '{}', 403],
+      ['a form post without an origin', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'a=1', 415],
+      ['JSON from another site', { Origin: 'https://evil.example', 'Content-Type': 'application/json' }, '{}', 403],
+      ['JSON from the app\'s development server', { Origin: 'http://localhost:8081', 'Content-Type': 'application/json' }, '{}', 403],
+      ['JSON a browser marks cross-site', { 'Sec-Fetch-Site': 'cross-site', 'Content-Type': 'application/json' }, '{}', 403],
+      ['JSON to a name rebound to this machine', { Host: `evil.example:${new URL(s.base).port}`, Origin: `http://evil.example:${new URL(s.base).port}`, 'Content-Type': 'application/json' }, '{}', 403],
+    ];
+    for (const [name, headers, body, expected] of cases) {
+      const res = await rawRequest(s.base, { method: 'POST', path: '/api/dev/reset', headers: { Host: host(), ...headers }, body });
+      assert.equal(res.status, expected, name);
+      assert.equal(registered(), 1, `${name}: nothing was wiped`);
+    }
+    const sameOrigin = await rawRequest(s.base, {
+      method: 'POST',
+      path: '/api/dev/reset',
+      headers: { Host: host(), Origin: s.base, 'Sec-Fetch-Site': 'same-origin', 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(sameOrigin.status, 200);
+    assert.equal(registered(), 0);
+    assert.equal((await sendJson(s.base, 'POST', '/api/dev/reset', {})).status, 200, 'as the e2e harness and scripts call it');
+  });
+
+  test('the outbox answers only same-origin requests', async () => {
+    await sendJson(s.base, 'POST', '/api/auth/otp/send', { email: DEMO.email });
+    const path = `/api/dev/outbox?email=${encodeURIComponent(DEMO.email)}`;
+    const refused: Record<string, string>[] = [{ Origin: 'https://evil.example' }, { 'Sec-Fetch-Site': 'cross-site' }, { Host: 'evil.example' }];
+    for (const headers of refused) {
+      const res = await rawRequest(s.base, { path, headers: { Host: host(), ...headers } });
+      assert.equal(res.status, 403, JSON.stringify(headers));
+      assert.equal(res.body.messages, undefined);
+    }
+    assert.match(await latestCode(s.base, DEMO.email), /^\d{6}$/, 'as the e2e harness calls it');
+  });
+});
+
+describe('behind a reverse proxy', () => {
+  test('TRUST_PROXY makes the limits count the forwarded client, and keeps proxied callers off the development routes', async () => {
+    const attempt = (s: TestServer, client: string) =>
+      rawRequest(s.base, {
+        method: 'POST',
+        path: '/api/auth/login',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
+        body: JSON.stringify({ username: DEMO.email, password: 'wrong-password' }),
+      });
+    const proxied = await startServer({ TRUST_PROXY: '127.0.0.1', RATE_LIMIT_LOGIN: '2' });
+    try {
+      assert.equal((await attempt(proxied, '203.0.113.1')).status, 400);
+      assert.equal((await attempt(proxied, '203.0.113.1')).status, 400);
+      assert.equal((await attempt(proxied, '203.0.113.1')).status, 429);
+      assert.equal((await attempt(proxied, '203.0.113.2')).status, 400, 'another client behind the proxy has its own count');
+      const dev = await rawRequest(proxied.base, { path: '/api/dev/outbox', headers: { 'X-Forwarded-For': '203.0.113.1' } });
+      assert.equal(dev.status, 404);
+    } finally {
+      await proxied.close();
+    }
+    const direct = await startServer({ RATE_LIMIT_LOGIN: '2' });
+    try {
+      assert.equal((await attempt(direct, '203.0.113.1')).status, 400);
+      assert.equal((await attempt(direct, '203.0.113.2')).status, 400);
+      assert.equal((await attempt(direct, '203.0.113.3')).status, 429, 'without the setting a forged header changes nothing');
+    } finally {
+      await direct.close();
+    }
+  });
+
+  test('TRUST_PROXY takes true, false, a number of hops or addresses and ranges', () => {
+    const cases: [string, unknown][] = [
+      ['', false],
+      ['false', false],
+      ['true', true],
+      ['2', 2],
+      ['10.0.0.0/8, 127.0.0.1,::1', ['10.0.0.0/8', '127.0.0.1', '::1']],
+    ];
+    for (const [value, expected] of cases) assert.deepEqual(loadSettings({ TRUST_PROXY: value }).trustProxy, expected, value);
+    for (const value of ['yes', '10.0.0.0/33', 'proxy.example']) assert.throws(() => loadSettings({ TRUST_PROXY: value }), SettingsError, value);
+  });
+});
+
+describe('request logs', () => {
+  test('one line per request: method, path without its query, status and duration; nothing of bodies, tokens or addresses', async () => {
+    const lines: string[] = [];
+    const s = await startServer({ LOG_LEVEL: 'info' }, undefined, { logLines: lines });
+    try {
+      const token = await signIn(s.base);
+      await getJson(s.base, `/api/dev/outbox?email=${encodeURIComponent(DEMO.email)}`);
+      await sendJson(s.base, 'POST', '/api/user/password', { user_id: '1', old_password: 'wrong-old-pass', new_password: 'newsecret1' }, token);
+      await getJson(s.base, '/api/news?page=1', token);
+      const requests = lines.map((l) => JSON.parse(l) as Record<string, unknown>).filter((l) => l['msg'] === 'request');
+      assert.deepEqual(
+        requests.map((r) => [r['method'], r['path'], r['status']]),
+        [
+          ['POST', '/api/auth/login', 200],
+          ['GET', '/api/dev/outbox', 200],
+          ['POST', '/api/user/password', 400],
+          ['GET', '/api/news', 200],
+        ],
+      );
+      for (const r of requests) {
+        assert.equal(typeof r['ms'], 'number');
+        assert.deepEqual(Object.keys(r).sort(), ['hostname', 'level', 'method', 'ms', 'msg', 'path', 'pid', 'reqId', 'status', 'time']);
+      }
+      const all = lines.join('\n');
+      for (const secret of [token, DEMO.password, 'wrong-old-pass', 'newsecret1', DEMO.email, encodeURIComponent(DEMO.email)]) {
+        assert.equal(all.includes(secret), false, `the log holds ${secret}`);
+      }
     } finally {
       await s.close();
     }

@@ -1,4 +1,4 @@
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -73,6 +73,20 @@ function errorBody(request: FastifyRequest, body: Record<string, unknown>): Reco
   return body;
 }
 
+/**
+ * One log line per request, when it has been answered: method, path without the query string (it
+ * may hold an address), status and duration. Nothing of the client, the headers or the bodies.
+ */
+class RequestLog extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    if (error) reply.log.error({ ...line, err: { message: error.message } }, 'request failed');
+    else reply.log.info(line, 'request');
+  }
+}
+
 function trustHops(hops: number) {
   return (_address: string, hop: number) => hop < hops;
 }
@@ -98,8 +112,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const logging = options.logger !== false;
   const app = Fastify({
     logger: logging ? { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
-    // One line per request is written below, without the query string and the client address.
-    disableRequestLogging: true,
+    logController: new RequestLog(),
     bodyLimit: settings.bodyLimitBytes,
     // A number of hops becomes the rule Fastify applies for one: trust the nearest n proxies.
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
@@ -119,14 +132,6 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await settleBackground(ctx, 5000);
     db.close();
   });
-  if (logging && ['trace', 'debug', 'info'].includes(settings.logLevel)) {
-    app.addHook('onResponse', async (request, reply) => {
-      request.log.info(
-        { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 },
-        'request',
-      );
-    });
-  }
 
   // Multipart bodies may be large and slow: one client address gets only a few at a time.
   const uploadsInProgress = new Map<string, number>();

@@ -1,7 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { DEMO, getJson, latestCode, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
-import { RESET_NEEDS_CODE, WRONG_CODE, WRONG_CREDENTIALS } from './authRoutes.ts';
+import { createServer, type AddressInfo, type Socket } from 'node:net';
+import { DEMO, getJson, jsonFrom, latestCode, rawRequest, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
+import { RESET_NEEDS_CODE, WAIT_FOR_CODE, WRONG_CODE, WRONG_CREDENTIALS } from './authRoutes.ts';
 
 /** The 23 keys of the member record and the JSON type each must have ("string" means text or null). */
 const USER_KEYS: [string, 'number' | 'string'][] = [
@@ -252,6 +253,106 @@ describe('rate limits', () => {
       assert.equal(typeof limited.body.message, 'string');
       assert.equal((await sendJson(s.base, 'POST', '/api/dev/reset', {})).status, 200);
       assert.equal((await attempt()).status, 400);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('per-account limits, whichever address the requests come from', () => {
+  let s: TestServer;
+  before(async () => {
+    s = await startServer({ OTP_SEND_COOLDOWN_SECONDS: '1', OTP_SENDS_PER_HOUR: '2', PASSWORD_CHANGES_PER_HOUR: '3', OTP_MAX_ATTEMPTS: '3' });
+  });
+  after(() => s.close());
+
+  const sendFrom = (from: string, email: string) => jsonFrom(s.base, from, 'POST', '/api/auth/otp/send', { email });
+  const outboxCount = async (email: string) => (await getJson(s.base, `/api/dev/outbox?email=${email}`)).body.messages.length as number;
+  const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+  test('code sending: a cool-down between sends and a cap per hour, known and unknown addresses alike', async () => {
+    for (const email of [DEMO.email, 'ghost@example.com']) {
+      assert.equal((await sendFrom('127.0.0.2', email)).status, 200, email);
+      const early = await sendFrom('127.0.0.3', email);
+      assert.equal(early.status, 429, `${email}: within the cool-down`);
+      assert.equal(early.body.message, WAIT_FOR_CODE);
+      assert.ok(Number(early.headers.get('retry-after')) >= 1);
+    }
+    await pause(1100);
+    assert.equal((await sendFrom('127.0.0.4', DEMO.email)).status, 200, 'after the cool-down');
+    await pause(1100);
+    assert.equal((await sendFrom('127.0.0.5', DEMO.email)).status, 429, 'beyond the hourly cap');
+    assert.equal(await outboxCount(DEMO.email), 2);
+    assert.equal(await outboxCount('ghost@example.com'), 0);
+  });
+
+  test('code checking: wrong guesses from many addresses void the code all the same', async () => {
+    const email = 'unverified@example.com';
+    assert.equal((await sendFrom('127.0.0.2', email)).status, 200);
+    const code = await latestCode(s.base, email);
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (const from of ['127.0.0.6', '127.0.0.7', '127.0.0.8']) {
+      assert.equal((await jsonFrom(s.base, from, 'POST', '/api/auth/otp/verify', { email, otp: wrong })).status, 401, from);
+    }
+    assert.equal((await jsonFrom(s.base, '127.0.0.9', 'POST', '/api/auth/otp/verify', { email, otp: code })).status, 401);
+  });
+
+  test('password change: a stolen token gets a few tries per hour, from any address', async () => {
+    const token = await signIn(s.base);
+    const change = (from: string, old: string) =>
+      jsonFrom(s.base, from, 'POST', '/api/user/password', { user_id: '1', old_password: old, new_password: 'newsecret1' }, token);
+    for (const from of ['127.0.0.2', '127.0.0.3', '127.0.0.4']) assert.equal((await change(from, 'guess-123')).status, 400, from);
+    const limited = await change('127.0.0.5', DEMO.password);
+    assert.equal(limited.status, 429, 'even the right password waits');
+    assert.equal(typeof limited.body.message, 'string');
+    assert.equal((await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: DEMO.password })).status, 200);
+  });
+});
+
+describe('sending a code does not wait for the mail', () => {
+  test('known and unknown addresses are answered at once, while the mail server has not even greeted', async () => {
+    const sockets = new Set<Socket>();
+    const smtp = createServer((socket) => {
+      sockets.add(socket);
+      socket.on('error', () => undefined);
+    });
+    await new Promise<void>((resolve) => smtp.listen(0, '127.0.0.1', resolve));
+    const { port } = smtp.address() as AddressInfo;
+    const s = await startServer({ SMTP_URL: `smtp://127.0.0.1:${port}`, OTP_SEND_COOLDOWN_SECONDS: '0' });
+    try {
+      for (const email of [DEMO.email, 'ghost@example.com', DEMO.email]) {
+        const started = performance.now();
+        const res = await sendJson(s.base, 'POST', '/api/auth/otp/send', { email });
+        const ms = performance.now() - started;
+        assert.equal(res.status, 200, email);
+        assert.ok(ms < 500, `${email} answered after ${ms.toFixed(0)} ms`);
+      }
+      await new Promise((r) => setTimeout(r, 100));
+      assert.ok(sockets.size >= 1, 'the mail is on its way');
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      smtp.close();
+      await s.close();
+    }
+  });
+});
+
+describe('sign-out', () => {
+  test('revokes the presented token, with or without a body', async () => {
+    const s = await startServer();
+    try {
+      const bodies: [string, Record<string, string>, string | undefined][] = [
+        ['no body', {}, undefined],
+        ['an empty JSON body', { 'Content-Type': 'application/json' }, ''],
+        ['a JSON object', { 'Content-Type': 'application/json' }, '{"user_id":"1"}'],
+      ];
+      for (const [name, headers, body] of bodies) {
+        const token = await signIn(s.base);
+        const res = await rawRequest(s.base, { method: 'POST', path: '/api/auth/logout', headers: { ...headers, Authorization: `Bearer ${token}` }, body });
+        assert.equal(res.status, 200, name);
+        assert.equal(typeof res.body.message, 'string', name);
+        assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 403, name);
+      }
     } finally {
       await s.close();
     }

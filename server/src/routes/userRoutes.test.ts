@@ -1,8 +1,22 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
-import { DEMO, getJson, jpegBytes, jpegFile, pngBytes, sendForm, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
+import sharp from 'sharp';
+import {
+  DEMO,
+  getJson,
+  jpegBytes,
+  jpegFile,
+  multipartBody,
+  pngBytes,
+  sendForm,
+  sendJson,
+  signIn,
+  slowRequest,
+  startServer,
+  type TestServer,
+} from '../testing/testServer.ts';
 
 const TEXT_KEYS = [
   'name', 'email', 'nik', 'phone_number', 'wa_number', 'tanggal_lahir', 'tempat_lahir', 'link_qr', 'shirt_size',
@@ -50,7 +64,7 @@ describe('profile', () => {
   let s: TestServer;
   let token: string;
   before(async () => {
-    s = await startServer({ UPLOAD_MAX_BYTES: '20000' });
+    s = await startServer({ UPLOAD_MAX_BYTES: '20000', PASSWORD_CHANGES_PER_HOUR: '100' });
   });
   beforeEach(async () => {
     await sendJson(s.base, 'POST', '/api/dev/reset', {});
@@ -191,7 +205,11 @@ describe('profile', () => {
     await signIn(s.base, DEMO.email, 'newsecret1');
   });
 
-  test('account deletion needs the own id, revokes tokens and keeps billing records', async () => {
+  test('account deletion needs the own id, revokes tokens, scrubs personal data and pictures, and keeps billing records', async () => {
+    const pictures = Object.values(
+      s.ctx.db.prepare('SELECT pic_selfie, pic_ktp, pic_sim, pic_foto FROM members WHERE id = 1').get() as Record<string, string>,
+    );
+    assert.equal(pictures.length, 4);
     const del = (body: unknown) => sendJson(s.base, 'DELETE', '/api/user/delete', body, token);
     assert.equal((await del({ id: '2' })).status, 403);
     assert.equal((await del({})).status, 400);
@@ -205,5 +223,157 @@ describe('profile', () => {
     assert.equal((await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: DEMO.password })).status, 400);
     assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE member_id = 1').get(), billingsBefore);
     assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE member_id = 1').get() as { n: number }).n, 1);
+    const row = s.ctx.db
+      .prepare(
+        `SELECT nik, phone_number, wa_number, address, post_code, birth_date, birth_place, emergency_contact_name,
+                emergency_contact_number, relationship_with_contact, pic_selfie, pic_ktp, pic_sim, pic_foto FROM members WHERE id = 1`,
+      )
+      .get() as Record<string, unknown>;
+    for (const [column, value] of Object.entries(row)) assert.equal(value, null, column);
+    for (const name of pictures) assert.equal(existsSync(path.join(s.ctx.uploadsDir, name)), false, name);
+    for (const table of ['tokens', 'otp_codes', 'notifications', 'activities']) {
+      assert.equal((s.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table} WHERE member_id = 1`).get() as { n: number }).n, 0, table);
+    }
+  });
+
+  test('parallel password changes with the right old password: exactly one applies', async () => {
+    const passwords = Array.from({ length: 10 }, (_, i) => `parallel-new-${i}`);
+    const statuses = await Promise.all(
+      passwords.map(async (p) => (await sendJson(s.base, 'POST', '/api/user/password', { user_id: '1', old_password: DEMO.password, new_password: p }, token)).status),
+    );
+    assert.deepEqual([...statuses].sort(), [200, ...Array<number>(9).fill(400)]);
+    const winner = passwords[statuses.indexOf(200)]!;
+    for (const p of [DEMO.password, ...passwords]) {
+      const login = await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: p });
+      assert.equal(login.status, p === winner ? 200 : 400, p);
+    }
+  });
+
+  test('a deletion racing an upload or an edit: the write fails cleanly and revives nothing', async () => {
+    const boundary = 'raceboundary';
+    const cases: [string, string, Buffer][] = [
+      ['photo upload', '/api/user/update/selfie', multipartBody(boundary, { user_id: '1' }, { pic_selfie: jpegBytes() })],
+      ['profile edit', '/api/user/update', multipartBody(boundary, updateFields({ name: 'Revived', alamat: 'Jl. Hantu 13' }))],
+    ];
+    for (const [name, url, body] of cases) {
+      await sendJson(s.base, 'POST', '/api/dev/reset', {});
+      const own = await signIn(s.base);
+      const half = Math.floor(body.length / 2);
+      const write = slowRequest(s.base, {
+        path: url,
+        length: body.length,
+        headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}`, Authorization: `Bearer ${own}` },
+        first: body.subarray(0, half),
+      });
+      await new Promise((r) => setTimeout(r, 100));
+      assert.equal((await sendJson(s.base, 'DELETE', '/api/user/delete', { id: '1' }, own)).status, 200, name);
+      const res = await write.finish(body.subarray(half));
+      assert.equal(res.status, 403, `${name}: ${JSON.stringify(res.body)}`);
+      assert.equal(typeof res.body.message, 'string', name);
+      const row = s.ctx.db.prepare('SELECT name, address, pic_selfie, deleted_at FROM members WHERE id = 1').get() as Record<string, unknown>;
+      assert.equal(row['name'], 'Budi Santoso', name);
+      assert.equal(row['address'], null, name);
+      assert.equal(row['pic_selfie'], null, name);
+      assert.notEqual(row['deleted_at'], null, name);
+      const named = (s.ctx.db.prepare('SELECT pic_selfie, pic_ktp, pic_sim, pic_foto FROM members').all() as Record<string, string | null>[])
+        .flatMap((r) => Object.values(r))
+        .filter((n) => n !== null);
+      assert.deepEqual(readdirSync(s.ctx.uploadsDir).sort(), named.sort(), `${name}: no stray file`);
+      assert.deepEqual(readdirSync(s.ctx.tmpDir), [], `${name}: nothing left in the temporary directory`);
+    }
+  });
+});
+
+/** A JPEG whose EXIF block carries a GPS position, as phone photos do. */
+async function photoWithPosition(width: number, height: number): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: { r: 200, g: 80, b: 30 } } })
+    .withExif({ IFD0: { Make: 'PhoneMaker', Model: 'Phone 1' }, IFD3: { GPSLatitudeRef: 'S', GPSLatitude: '6/1 10/1 0/1' } })
+    .jpeg()
+    .toBuffer();
+}
+
+describe('stored pictures', () => {
+  let s: TestServer;
+  let token: string;
+  before(async () => {
+    s = await startServer({ PICTURE_MAX_SIDE: '64', PICTURE_MAX_PIXELS: '1000000', PICTURE_URL_TTL_MINUTES: '10' });
+    token = await signIn(s.base);
+  });
+  after(() => s.close());
+
+  const upload = (data: Buffer) => {
+    const f = form({ user_id: '1' });
+    f.append('pic_ktp', new Blob([data], { type: 'image/jpeg' }), 'pic_ktp.jpg');
+    return sendForm(s.base, '/api/user/update/ktp', f, token);
+  };
+  const html = Buffer.from('<html><body><script>alert(document.cookie)</script></body></html>');
+
+  test('each upload is decoded and written anew: polyglots and other formats are refused; trailing bytes, metadata and excess size go', async () => {
+    const refused: [string, Buffer][] = [
+      ['a JPEG header followed by HTML', Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), html])],
+      ['a PNG signature followed by HTML', Buffer.concat([pngBytes().subarray(0, 8), html])],
+      ['a WebP picture', await sharp({ create: { width: 8, height: 8, channels: 3, background: '#f00' } }).webp().toBuffer()],
+      ['a truncated JPEG', (await photoWithPosition(40, 40)).subarray(0, 300)],
+      ['more pixels than allowed', await sharp({ create: { width: 2000, height: 1000, channels: 3, background: '#fff' } }).png().toBuffer()],
+    ];
+    const before = (await getJson(s.base, '/api/user/profile', token)).body.user.url_ktp;
+    for (const [name, data] of refused) {
+      const res = await upload(data);
+      assert.equal(res.status, 400, name);
+      assert.equal(typeof res.body.message, 'string', name);
+    }
+    assert.equal((await getJson(s.base, '/api/user/profile', token)).body.user.pic_ktp, new URL(before).pathname.slice(1), 'nothing replaced');
+
+    const accepted: [string, Buffer, string, [number, number]][] = [
+      ['a JPEG with HTML after its end', Buffer.concat([jpegBytes(), html]), 'jpeg', [16, 16]],
+      ['a large phone photo with a GPS position', await photoWithPosition(200, 100), 'jpeg', [64, 32]],
+      ['a large PNG', await sharp({ create: { width: 100, height: 300, channels: 3, background: '#0a0' } }).png().toBuffer(), 'png', [21, 64]],
+    ];
+    for (const [name, data, format, [width, height]] of accepted) {
+      const res = await upload(data);
+      assert.equal(res.status, 200, name);
+      const picture = await fetch(res.body.user.url_ktp);
+      assert.equal(picture.status, 200, name);
+      assert.equal(picture.headers.get('content-type'), `image/${format}`, name);
+      assert.equal(picture.headers.get('x-content-type-options'), 'nosniff', name);
+      assert.match(picture.headers.get('cache-control') ?? '', /^private, max-age=\d+$/, name);
+      const stored = Buffer.from(await picture.arrayBuffer());
+      assert.equal(stored.includes('<script'), false, `${name}: no trailing HTML`);
+      const meta = await sharp(stored).metadata();
+      assert.deepEqual([meta.format, meta.width, meta.height], [format, width, height], name);
+      assert.equal(meta.exif, undefined, `${name}: no metadata`);
+      assert.equal(stored.includes('PhoneMaker'), false, name);
+    }
+  });
+
+  test('pictures are served only at the signed addresses the answers hand out, until they expire', async () => {
+    const user = (await getJson(s.base, '/api/user/profile', token)).body.user;
+    const ktp = new URL(user.url_ktp);
+    const sim = new URL(user.url_sim);
+    const variant = (change: (u: URL) => void) => {
+      const u = new URL(ktp);
+      change(u);
+      return u.href;
+    };
+    const flip = (text: string) => (text[0] === 'A' ? 'B' : 'A') + text.slice(1);
+    const cases: [string, string, number][] = [
+      ['as handed out', ktp.href, 200],
+      ['without its signature', `${ktp.origin}${ktp.pathname}`, 404],
+      ['with a tampered signature', variant((u) => u.searchParams.set('signature', flip(u.searchParams.get('signature')!))), 404],
+      ['with a later expiry', variant((u) => u.searchParams.set('expires', String(Number(u.searchParams.get('expires')) + 3600))), 404],
+      ['for another picture', variant((u) => (u.pathname = sim.pathname)), 404],
+    ];
+    for (const [name, url, status] of cases) assert.equal((await fetch(url)).status, status, name);
+
+    const login = await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: DEMO.password });
+    assert.equal((await fetch(login.body.user.pic_ktp)).status, 200, 'the sign-in record carries signed addresses too');
+
+    s.advance(11 * 60_000);
+    const expired = await fetch(ktp.href);
+    assert.equal(expired.status, 403, 'expired');
+    assert.equal(typeof ((await expired.json()) as { message?: unknown }).message, 'string');
+    const fresh = (await getJson(s.base, '/api/user/profile', token)).body.user.url_ktp;
+    assert.notEqual(fresh, ktp.href);
+    assert.equal((await fetch(fresh)).status, 200, 'a new profile answer has a fresh address');
   });
 });

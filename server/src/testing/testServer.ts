@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
@@ -19,7 +20,11 @@ export interface TestServer extends BuiltApp {
  * Starts the real server on a free loopback port with its own data directory (a new temporary one
  * unless given) and the seed data.
  */
-export async function startServer(env: Record<string, string> = {}, dataDir?: string): Promise<TestServer> {
+export async function startServer(
+  env: Record<string, string> = {},
+  dataDir?: string,
+  options: { logLines?: string[] } = {},
+): Promise<TestServer> {
   const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'club-server-'));
   const settings = loadSettings({
     DATA_DIR: path.join(dir, 'data'),
@@ -30,7 +35,13 @@ export async function startServer(env: Record<string, string> = {}, dataDir?: st
     ...env,
   });
   let offset = 0;
-  const built = await buildApp(settings, { clock: () => Date.now() + offset, logger: false, secret: 'test-secret' });
+  const lines = options.logLines;
+  const built = await buildApp(settings, {
+    clock: () => Date.now() + offset,
+    logger: lines !== undefined,
+    ...(lines !== undefined ? { logStream: { write: (line: string) => void lines.push(line) } } : {}),
+    secret: 'test-secret',
+  });
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = built.app.server.address() as AddressInfo;
   const base = `http://127.0.0.1:${port}`;
@@ -67,6 +78,136 @@ async function answer(res: Response): Promise<Answer> {
     // not JSON: the test sees the text
   }
   return { status: res.status, body, headers: res.headers };
+}
+
+export interface RawRequest {
+  method?: string;
+  path: string;
+  headers?: Record<string, string | number>;
+  body?: string | Buffer;
+  /** Source address of the connection, e.g. 127.0.0.2: another client on this machine. */
+  from?: string;
+}
+
+/** One request over its own connection, with every header as given (Host included). */
+export function rawRequest(base: string, r: RawRequest): Promise<Answer> {
+  const url = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: url.hostname,
+        port: url.port,
+        method: r.method ?? 'GET',
+        path: r.path,
+        headers: r.headers ?? {},
+        agent: false,
+        ...(r.from !== undefined ? { localAddress: r.from } : {}),
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let body: unknown = text;
+          try {
+            body = JSON.parse(text);
+          } catch {
+            // not JSON: the test sees the text
+          }
+          const headers = new Headers();
+          for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+          resolve({ status: res.statusCode ?? 0, body, headers });
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(r.body);
+  });
+}
+
+/** JSON request from a given source address. */
+export function jsonFrom(base: string, from: string, method: string, path: string, body: unknown, token?: string): Promise<Answer> {
+  return rawRequest(base, {
+    method,
+    path,
+    from,
+    headers: { 'Content-Type': 'application/json', ...bearer(token) },
+    body: JSON.stringify(body),
+  });
+}
+
+/** A multipart body built by hand, so that tests can send it in pieces. */
+export function multipartBody(boundary: string, fields: Record<string, string>, files: Record<string, Buffer> = {}): Buffer {
+  const parts: Buffer[] = [];
+  for (const [k, v] of Object.entries(fields)) parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
+  for (const [k, data] of Object.entries(files)) {
+    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"; filename="${k}.jpg"\r\nContent-Type: image/jpeg\r\n\r\n`), data, Buffer.from('\r\n'));
+  }
+  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  return Buffer.concat(parts);
+}
+
+export interface SlowRequest {
+  /** Sends more of the body. */
+  write(data: Buffer): void;
+  /** Sends the rest and waits for the answer. */
+  finish(rest?: Buffer): Promise<Answer>;
+  /** Drops the connection. */
+  abort(): void;
+  /** Settles when the server closed the connection (the status, or 0 when no answer came). */
+  closed: Promise<number>;
+}
+
+/** A request whose body the test sends piece by piece; Content-Length announces all of it. */
+export function slowRequest(
+  base: string,
+  r: { path: string; length: number; headers?: Record<string, string>; from?: string; first?: Buffer | Buffer[] },
+): SlowRequest {
+  const url = new URL(base);
+  let status = 0;
+  let answered: (a: Answer) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => (answered = resolve));
+  let closedResolve: (status: number) => void = () => undefined;
+  const closed = new Promise<number>((resolve) => (closedResolve = resolve));
+  const req = http.request(
+    {
+      host: url.hostname,
+      port: url.port,
+      method: 'POST',
+      path: r.path,
+      agent: false,
+      headers: { ...(r.headers ?? {}), 'Content-Length': r.length },
+      ...(r.from !== undefined ? { localAddress: r.from } : {}),
+    },
+    (res) => {
+      status = res.statusCode ?? 0;
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('end', () => {
+        const text = Buffer.concat(chunks).toString('utf8');
+        let body: unknown = text;
+        try {
+          body = JSON.parse(text);
+        } catch {
+          // not JSON
+        }
+        answered({ status, body, headers: new Headers() });
+      });
+    },
+  );
+  req.on('error', () => undefined);
+  req.on('close', () => closedResolve(status));
+  req.flushHeaders();
+  for (const piece of r.first === undefined ? [] : Array.isArray(r.first) ? r.first : [r.first]) req.write(piece);
+  return {
+    write: (data) => void req.write(data),
+    finish: async (rest) => {
+      req.end(rest);
+      return answer;
+    },
+    abort: () => req.destroy(),
+    closed,
+  };
 }
 
 export function bearer(token: string | undefined): Record<string, string> {
