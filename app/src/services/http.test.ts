@@ -1,5 +1,16 @@
 import { HttpTestServer } from '../testing/httpTestServer';
-import { MissingAddressError, pagedUrl, RequestTimeoutError, sendRequest, UnreadableAnswerError, withSuffix } from './http';
+import {
+  Body,
+  MissingAddressError,
+  pagedUrl,
+  REQUEST_TIMEOUT_MS,
+  RequestTimeoutError,
+  sendRequest,
+  timeoutFor,
+  UnreadableAnswerError,
+  UPLOAD_TIMEOUT_MS,
+  withSuffix,
+} from './http';
 
 const server = new HttpTestServer();
 
@@ -97,5 +108,18 @@ describe('answer conventions', () => {
     server.reply(reply);
     const res = await sendRequest({ method: 'GET', url: server.url('/x') });
     expect(() => res.message()).toThrow(UnreadableAnswerError);
+  });
+});
+
+describe('time limit per kind of request', () => {
+  it.each<[string, Body | undefined, number | undefined, number]>([
+    ['a plain read', undefined, undefined, REQUEST_TIMEOUT_MS],
+    ['a JSON post', { kind: 'json', fields: { a: '1' } }, undefined, REQUEST_TIMEOUT_MS],
+    ['a form post', { kind: 'form', fields: { a: '1' } }, undefined, REQUEST_TIMEOUT_MS],
+    ['a multipart post of text fields only', { kind: 'multipart', fields: { a: '1' } }, undefined, REQUEST_TIMEOUT_MS],
+    ['a multipart upload of photographs', { kind: 'multipart', fields: { a: '1' }, files: { ktp: '/tmp/k.jpg' } }, undefined, UPLOAD_TIMEOUT_MS],
+    ['a request that names its own limit', { kind: 'multipart', fields: {}, files: { ktp: '/tmp/k.jpg' } }, 5_000, 5_000],
+  ])('%s', (_case, body, own, expected) => {
+    expect(timeoutFor({ body, timeoutMs: own })).toBe(expected);
   });
 });

@@ -3,6 +3,11 @@ import { appendJpegFile } from '../platform/uploadFile';
 
 /** How long a request may take before it fails like a network failure. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+/**
+ * How long a request that uploads files may take: three photographs on a slow
+ * mobile link can take well over the limit of a plain request.
+ */
+export const UPLOAD_TIMEOUT_MS = 180_000;
 
 export class MissingAddressError extends Error {
   constructor() {
@@ -100,6 +105,14 @@ async function encode(body: Body | undefined, headers: Record<string, string>): 
   }
 }
 
+/** The time limit of a request: its own, else the upload limit when it sends files, else the plain one. */
+export function timeoutFor(options: Pick<RequestOptions, 'body' | 'timeoutMs'>): number {
+  if (options.timeoutMs !== undefined) return options.timeoutMs;
+  const body = options.body;
+  const uploadsFiles = body?.kind === 'multipart' && Object.keys(body.files ?? {}).length > 0;
+  return uploadsFiles ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+}
+
 /**
  * Sends one request and waits for the whole answer. Fails before sending when
  * the address is missing, and with `RequestTimeoutError` when no answer comes in time.
@@ -109,7 +122,7 @@ export async function sendRequest(options: RequestOptions): Promise<ApiResponse>
   const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const body = await encode(options.body, headers);
-  const timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
+  const timeoutMs = timeoutFor(options);
   const abort = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
