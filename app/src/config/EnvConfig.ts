@@ -25,7 +25,8 @@ export class NotInitializedError extends Error {
 }
 
 const NAME = '[A-Za-z_][A-Za-z0-9_]*';
-const REFERENCE = new RegExp(`(\\\\?)\\$(?:\\{(${NAME})\\}|(${NAME}))`, 'g');
+/** An escaped dollar sign, or a reference to an earlier key: `$NAME` or `${NAME}`. */
+const REFERENCE = new RegExp(`\\\\\\$|\\$(?:\\{(${NAME})\\}|(${NAME}))`, 'g');
 
 function unquote(raw: string): { text: string; quote: '"' | "'" | null } {
   if (raw.length >= 2) {
@@ -43,8 +44,8 @@ function unquote(raw: string): { text: string; quote: '"' | "'" | null } {
 }
 
 function interpolate(value: string, known: Map<string, string>): string {
-  return value.replace(REFERENCE, (whole, escape: string, braced?: string, bare?: string) => {
-    if (escape) return whole.slice(1);
+  return value.replace(REFERENCE, (whole, braced?: string, bare?: string) => {
+    if (whole === '\\$') return '$';
     return known.get((braced ?? bare) as string) ?? '';
   });
 }
