@@ -285,6 +285,8 @@ describe('behind a reverse proxy', () => {
     }
     const direct = await startServer({ RATE_LIMIT_LOGIN: '2' });
     try {
+      const dev = await rawRequest(direct.base, { path: '/api/dev/outbox', headers: { 'X-Forwarded-For': '127.0.0.1' } });
+      assert.equal(dev.status, 404, 'a local proxy does not make its clients local');
       assert.equal((await attempt(direct, '203.0.113.1')).status, 400);
       assert.equal((await attempt(direct, '203.0.113.2')).status, 400);
       assert.equal((await attempt(direct, '203.0.113.3')).status, 429, 'without the setting a forged header changes nothing');

@@ -23,7 +23,8 @@ export async function devRoutes(app: FastifyInstance, ctx: AppContext): Promise<
   const ownOrigin = (request: FastifyRequest) => `${request.protocol}://${request.headers.host ?? ''}`;
 
   const sameOriginLoopback = async (request: FastifyRequest) => {
-    if (!isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) throw new HttpError(404, 'Not found.');
+    const proxied = request.headers['x-forwarded-for'] !== undefined || request.headers['forwarded'] !== undefined;
+    if (proxied || !isLoopback(request.socket.remoteAddress) || !isLoopback(request.ip)) throw new HttpError(404, 'Not found.');
     const host = request.headers.host ?? '';
     const origin = request.headers.origin;
     const site = request.headers['sec-fetch-site'];
