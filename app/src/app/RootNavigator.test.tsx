@@ -51,15 +51,6 @@ describe('controllers of the routes on the real navigator', () => {
     expect(registry.find(LoginController)).toBe(shared);
     expect(registry.ownerOf(LoginController)).toBe(owner);
   });
-
-  it('a new layout of the whole tree keeps the routes and their controllers', async () => {
-    await act(async () => navigation.open('/auth/login'));
-    const kept = registry.find(LoginController);
-    await screen.unmount();
-    await render(<RootNavigator initialRouteName="/auth" />);
-    expect(navigation.routeNames()).toEqual(['/auth', '/auth/login']);
-    expect(registry.find(LoginController)).toBe(kept);
-  });
 });
 
 describe('tapping outside an overlay', () => {

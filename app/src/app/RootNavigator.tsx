@@ -1,17 +1,17 @@
 import {
   createNavigationContainerRef,
   DefaultTheme,
-  LinkingOptions,
   NavigationContainer,
   NavigationState,
   PartialState,
   StackActions,
 } from '@react-navigation/native';
 import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
-import React, { useState } from 'react';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
+import React, { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
+import { browserHistory } from '../platform/browserHistory';
 import { registry } from '../framework/Registry';
 import { AppPages, RouteEntry } from './AppPages';
 import type { AnyRouteName, RouteName, RouteParamList } from '../config/routeNames';
@@ -104,38 +104,37 @@ function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>
   );
 }
 
-const linking: LinkingOptions<RouteParamList> = {
-  prefixes: [],
-  config: {
-    screens: Object.fromEntries(AppPages.routes.map((r) => [r.name, r.name.slice(1)])) as never,
-  },
-};
-
 const appTheme = Config.getTheme();
 const theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, primary: colors.basicColor, background: appTheme.scaffoldBackgroundColor, card: appTheme.backgroundColor },
 };
 
-/** Navigation state kept across a re-layout of the whole tree (window size change). */
-let lastState: NavigationState | undefined;
+/** The address of a navigation state: its top named route (an overlay keeps the address below it). */
+function addressOf(state: NavigationState | undefined): string | undefined {
+  return state?.routes
+    .map((r) => r.name)
+    .filter((name) => name.startsWith('/'))
+    .at(-1);
+}
 
 export function RootNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
   useState(() => {
-    // The first route comes from start-up, not from the address bar: on the web
-    // the address is set to it before the navigator reads it.
-    if (Platform.OS === 'web' && lastState === undefined) window.history.replaceState(null, '', initialRouteName);
+    // The first route comes from start-up, whatever address the page was opened at.
+    browserHistory.showAddress(initialRouteName);
     return true;
   });
+  // In the browser, the back button is the system back action: it closes a
+  // showing notice, then the top route, and never returns to removed routes.
+  useEffect(() => browserHistory.attach(() => navigation.back()), []);
   return (
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
-      linking={Platform.OS === 'web' ? linking : undefined}
-      initialState={lastState}
       onStateChange={(state) => {
-        lastState = state;
         releaseRemovedRoutes(state);
+        const address = addressOf(state);
+        if (address) browserHistory.showAddress(address);
       }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bgWhite } }}>

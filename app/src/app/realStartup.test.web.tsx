@@ -5,6 +5,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import React from 'react';
 import { createRoot, Root as DomRoot } from 'react-dom/client';
 
+import { navigation } from '../framework/Navigation';
+import { notices, showCustomSnackbar } from '../framework/NoticeCenter';
 import { secureStore } from '../platform/secureStore';
 import { clearSecureStore } from '../testing/secureStoreTesting';
 import { main } from './main';
@@ -22,6 +24,14 @@ let root: DomRoot;
 async function startApp(): Promise<void> {
   const App = main();
   root.render(<App />);
+}
+
+async function until(condition: () => boolean, timeoutMs = 5000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!condition()) {
+    if (Date.now() > deadline) throw new Error('The condition never held');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 /** Waits until the page shows `text`, as the member would see it. */
@@ -78,5 +88,57 @@ describe('real start-up in the browser', () => {
     await startApp();
     await findText('/dashboard');
     expect(window.location.pathname).toBe('/dashboard');
+  });
+
+  describe('the browser back button is the system back action', () => {
+    const pressBack = async () => {
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.back();
+      await popped;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    };
+
+    beforeEach(async () => {
+      notices.clear();
+      await AsyncStorage.setItem('prelogin_status', '1');
+      await startApp();
+      await findText('TORVIK Super Apps');
+      await until(() => navigation.routeNames().length > 0);
+    });
+
+    it('closes the top route, and at the root stays', async () => {
+      navigation.open('/auth/login');
+      await findText('Forgot Password');
+      expect(window.location.pathname).toBe('/auth/login');
+      await pressBack();
+      expect(navigation.routeNames()).toEqual(['/auth']);
+      expect(window.location.pathname).toBe('/auth');
+      await pressBack();
+      expect(navigation.routeNames()).toEqual(['/auth']);
+      expect(window.location.pathname).toBe('/auth');
+    });
+
+    it('never returns to the routes a whole-stack replacement removed', async () => {
+      navigation.open('/auth/login');
+      await findText('Forgot Password');
+      navigation.offAll('/dashboard');
+      await findText('/dashboard');
+      await pressBack();
+      await pressBack();
+      expect(navigation.routeNames()).toEqual(['/dashboard']);
+      expect(window.location.pathname).toBe('/dashboard');
+    });
+
+    it('closes a showing notice before the route', async () => {
+      navigation.open('/auth/login');
+      await findText('Forgot Password');
+      showCustomSnackbar('Warning', 'Fill the form', '#FFB800');
+      expect(notices.isShowing).toBe(true);
+      await pressBack();
+      // Leaving or already gone, and the route stays.
+      expect(notices.dismissing || notices.current === null).toBe(true);
+      expect(navigation.routeNames()).toEqual(['/auth', '/auth/login']);
+      expect(window.location.pathname).toBe('/auth/login');
+    });
   });
 });
