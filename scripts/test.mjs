@@ -14,6 +14,7 @@ const steps = [
   { name: 'typecheck server', command: 'npm run typecheck -w server' },
   { name: 'typecheck e2e', command: 'npm run typecheck -w e2e' },
   { name: 'lint', command: 'npx eslint . --max-warnings=0' },
+  { name: 'android config', command: 'node scripts/check-android-config.mjs' },
   { name: 'app unit tests', command: 'npm test -w app' },
   { name: 'server tests', command: 'npm test -w server' },
   { name: 'export web', command: 'npm run export:web -w app' },
