@@ -3,7 +3,8 @@
  * then sends registrations whose photographs trickle in from several loopback addresses, and
  * prints the server's resident memory before, at its peak while the bodies arrive, and after.
  *
- *   npm run bench:uploads -w server   (BENCH_UPLOADS, BENCH_UPLOAD_CLIENTS, BENCH_TRICKLE_MS to change the load)
+ *   npm run bench:uploads -w server   (BENCH_UPLOADS, BENCH_UPLOAD_CLIENTS, BENCH_TRICKLE_MS to change the load;
+ *                                      BENCH_TRACE=1 prints the memory every 100 ms)
  *
  * Linux only (reads /proc). SERVER_ROOT points it at another checkout of the server.
  */
@@ -137,7 +138,7 @@ try {
   let peak = before;
   const sampler = setInterval(() => {
     peak = Math.max(peak, rssMb(server.pid));
-    if (process.env["BENCH_TRACE"]) console.log(((performance.now() - started) / 1000).toFixed(1), rssMb(server.pid).toFixed(0));
+    if (process.env['BENCH_TRACE']) console.log(((performance.now() - started) / 1000).toFixed(1), rssMb(server.pid).toFixed(0));
   }, 100);
   const started = performance.now();
   const statuses = await Promise.all(bodies.map((b, i) => slowRegistration(server.base, `127.0.0.${10 + (i % clients)}`, b, boundary)));
