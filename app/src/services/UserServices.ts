@@ -14,13 +14,17 @@ export class UserServices {
     private readonly endpoints: UserEndpoints = Endpoints,
   ) {}
 
-  /** Sets a new password after a code check; success closes the recovery screen. */
-  async resetPassword(email: string, password: string, passwordConfirmation: string): Promise<boolean> {
+  /**
+   * Sets a new password after a code check; success closes the recovery
+   * screen. The checked code goes along, so that only the holder of the code
+   * can set the password.
+   */
+  async resetPassword(email: string, password: string, passwordConfirmation: string, otp: string): Promise<boolean> {
     try {
       const response = await sendRequest({
         method: 'POST',
         url: this.endpoints.resetPasswordUrl,
-        body: { kind: 'json', fields: { email, password, password_confirmation: passwordConfirmation } },
+        body: { kind: 'json', fields: { email, password, password_confirmation: passwordConfirmation, otp } },
       });
       if (response.status === 200) {
         this.nav.leave();

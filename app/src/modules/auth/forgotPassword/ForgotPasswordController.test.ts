@@ -2,6 +2,7 @@ import { notices } from '../../../framework/NoticeCenter';
 import { Registry } from '../../../framework/Registry';
 import { LoginServices } from '../../../services/LoginServices';
 import { UserServices } from '../../../services/UserServices';
+import { Endpoints } from '../../../config/endpoints';
 import { dotenv } from '../../../config/EnvConfig';
 import { colors } from '../../../theme/theme';
 import { memoryNavigation, shownNotices } from '../authTestFixtures';
@@ -32,7 +33,7 @@ function setup(options: { resetPasswordUrl?: string } = {}) {
   const nav = memoryNavigation('/auth', '/auth/login', '/forgot-password');
   const registry = new Registry();
   const userServices =
-    'resetPasswordUrl' in options ? new UserServices(nav, { resetPasswordUrl: options.resetPasswordUrl }) : new UserServices(nav);
+    'resetPasswordUrl' in options ? new UserServices(nav, { ...Endpoints, resetPasswordUrl: options.resetPasswordUrl }) : new UserServices(nav);
   const controller = registry.put(
     ForgotPasswordController,
     new ForgotPasswordController({ loginServices: new LoginServices(nav), userServices, registry }),
@@ -93,6 +94,22 @@ describe('recovery steps', () => {
   });
 });
 
+describe('the reset after a code check', () => {
+  it('sends the code the backend accepted, and not a code it refused', async () => {
+    const { controller } = setup();
+    controller.setStep(2);
+    server.reply({ status: 401, body: { message: 'Invalid OTP' } }, { status: 200, body: {} }, { status: 200, body: {} });
+    '111111'.split('').forEach((d, i) => controller.setOtpDigit(i, d));
+    await controller.verifyOtp();
+    '654321'.split('').forEach((d, i) => controller.setOtpDigit(i, d));
+    await controller.verifyOtp();
+    controller.newPasswordController.setText('newpass8');
+    controller.confirmPasswordController.setText('newpass8');
+    await controller.resetPassword();
+    expect(server.lastJson()).toEqual({ email: ' budi@club.id ', password: 'newpass8', password_confirmation: 'newpass8', otp: '654321' });
+  });
+});
+
 describe('ForgotPasswordController.resetPassword', () => {
   it.each([
     ['a new password of 7', '1234567', '1234567', 'Password atleast 8 Charackter'],
@@ -124,7 +141,7 @@ describe('ForgotPasswordController.resetPassword', () => {
     controller.confirmPasswordController.setText('newpass8');
     if (reply) server.reply(reply);
     await controller.resetPassword();
-    if (reply) expect(server.lastJson()).toEqual({ email: ' budi@club.id ', password: 'newpass8', password_confirmation: 'newpass8' });
+    if (reply) expect(server.lastJson()).toEqual({ email: ' budi@club.id ', password: 'newpass8', password_confirmation: 'newpass8', otp: '' });
     else expect(server.received).toHaveLength(0);
     expect(shownNotices()).toEqual(shown);
     expect(nav.routeNames()).toEqual(routes);

@@ -40,6 +40,8 @@ export class ForgotPasswordController extends OtpCodeController {
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   private readonly registry: Registry;
+  /** The code the backend accepted; the reset proves with it that the member received it. */
+  private verifiedOtp = '';
 
   constructor(options: ForgotPasswordControllerOptions = {}) {
     super();
@@ -86,8 +88,12 @@ export class ForgotPasswordController extends OtpCodeController {
   async verifyOtp(): Promise<void> {
     this.setStatus('loading');
     try {
-      const accepted = await this.loginServices.verifyOtp(this.emailController.text, [...this.otpDigits]);
-      if (accepted) this.setStep(3);
+      const code = [...this.otpDigits];
+      const accepted = await this.loginServices.verifyOtp(this.emailController.text, code);
+      if (accepted) {
+        this.verifiedOtp = code.join('');
+        this.setStep(3);
+      }
       else this.setOtpWrong(true);
     } finally {
       this.clearOtpDigits();
@@ -108,7 +114,7 @@ export class ForgotPasswordController extends OtpCodeController {
         showCustomSnackbar('Warning', "Password didn't Match", colors.bgYellow);
         return;
       }
-      await this.userServices.resetPassword(this.emailController.text, password, confirmation);
+      await this.userServices.resetPassword(this.emailController.text, password, confirmation, this.verifiedOtp);
     } catch {
       // The service has already told the member.
     } finally {
