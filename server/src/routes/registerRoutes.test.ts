@@ -71,7 +71,7 @@ describe('registration', () => {
       ['different confirmation', { password_confirmation: 'rahasia124' }, {}, 'password'],
       ['NIK of 15 digits', { nik: '317101610495000' }, {}, 'nik'],
       ['unknown country', { negara_id: '999' }, {}, 'negara_id'],
-      ['city of another province', { kota_id: '1' }, {}, 'kota_id'],
+      ['city of another province', { kota_id: '3273' }, {}, 'kota_id'],
       ['unchosen religion', { agama_id: 'Select Agama' }, {}, 'agama_id'],
       ['impossible date', { tanggal_lahir: '1995/02/30' }, {}, 'tanggal_lahir'],
       ['username that reads as a phone number', { username: '08123' }, {}, 'username'],

@@ -3,6 +3,7 @@ import { dataTables, masterTables } from '../db/migrations.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { discardPictures, publishPictures, removeUploads, stagePicture, type StagedPicture } from '../http/uploads.ts';
 import * as master from './masterData.ts';
+import { placeOfCity, provinces } from './areaData.ts';
 import { newsSeed, eventSeed, notificationSeed, activitySeed } from './contentSeed.ts';
 import { card, encodeJpeg, encodePng, portrait } from './pictures.ts';
 
@@ -25,18 +26,6 @@ function idOf(list: readonly string[], name: string): number {
   const index = list.indexOf(name);
   if (index < 0) throw new Error(`seed: unknown entry ${name}`);
   return index + 1;
-}
-
-/** City ids are numbered across all provinces in list order. */
-function cityIdOf(provinceCode: string, cityName: string): { provinceId: number; cityId: number } {
-  let cityId = 0;
-  for (const [index, province] of master.provinces.entries()) {
-    for (const [, , name] of province.cities) {
-      cityId++;
-      if (province.code === provinceCode && name === cityName) return { provinceId: index + 1, cityId };
-    }
-  }
-  throw new Error(`seed: unknown city ${cityName}`);
 }
 
 export function virtualAccount(billingId: number): string {
@@ -71,13 +60,10 @@ function insertMaster(ctx: AppContext): void {
   }
   const insertProvince = db.prepare('INSERT INTO provinces (id, name, code, position) VALUES (?, ?, ?, ?)');
   const insertCity = db.prepare('INSERT INTO cities (id, province_id, name, type, code, position) VALUES (?, ?, ?, ?, ?, ?)');
-  let cityId = 0;
-  master.provinces.forEach((province, i) => {
-    insertProvince.run(i + 1, province.name, province.code, i + 1);
-    for (const [code, type, name] of province.cities) {
-      cityId++;
-      insertCity.run(cityId, i + 1, name, type, code, cityId);
-    }
+  let position = 0;
+  provinces.forEach((province, i) => {
+    insertProvince.run(province.id, province.name, province.code, i + 1);
+    for (const city of province.cities) insertCity.run(city.id, province.id, city.name, city.type, city.code, ++position);
   });
 }
 
@@ -109,8 +95,8 @@ interface MemberSeed {
 }
 
 function insertMember(ctx: AppContext, m: MemberSeed, passwordHash: string, pictures: DemoPictures | null): number {
-  const jakarta = cityIdOf('31', 'Jakarta Selatan');
-  const bandung = cityIdOf('32', 'Bandung');
+  const jakarta = placeOfCity('3171'); // Kota Administrasi Jakarta Selatan
+  const bandung = placeOfCity('3273'); // Kota Bandung
   const place = m.full ? jakarta : bandung;
   const result = ctx.db
     .prepare(
