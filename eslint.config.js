@@ -66,4 +66,8 @@ module.exports = defineConfig([
     files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '**/*.config.js', 'app/metro/**/*.js', 'app/jest/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
+  {
+    files: ['app/jest/**/*.js'],
+    languageOptions: { globals: { ...globals.jest } },
+  },
 ]);

@@ -36,3 +36,13 @@ function trimmed(name, nativeModule) {
 const { requireOptionalNativeModule, requireNativeModule } = mocked;
 mocked.requireOptionalNativeModule = (name) => trimmed(name, requireOptionalNativeModule(name));
 mocked.requireNativeModule = (name) => trimmed(name, requireNativeModule(name));
+
+// The web view's own native module (not an Expo module, so jest-expo has no
+// mock of it), with the members its Android spec declares.
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: async () => true,
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
