@@ -78,9 +78,14 @@ function errorBody(request: FastifyRequest, body: Record<string, unknown>): Reco
  * may hold an address), status and duration. Nothing of the client, the headers or the bodies.
  */
 class RequestLog extends LogController {
+  constructor(private readonly infoEnabled: boolean) {
+    super();
+  }
+
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (!error && !this.infoEnabled) return;
     const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
     if (error) reply.log.error({ ...line, err: { message: error.message } }, 'request failed');
     else reply.log.info(line, 'request');
@@ -112,7 +117,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
   const logging = options.logger !== false;
   const app = Fastify({
     logger: logging ? { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
-    logController: new RequestLog(),
+    logController: new RequestLog(['trace', 'debug', 'info'].includes(settings.logLevel)),
     bodyLimit: settings.bodyLimitBytes,
     // A number of hops becomes the rule Fastify applies for one: trust the nearest n proxies.
     trustProxy: typeof settings.trustProxy === 'number' ? trustHops(settings.trustProxy) : settings.trustProxy,
@@ -135,13 +140,14 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   // Multipart bodies may be large and slow: one client address gets only a few at a time.
   const uploadsInProgress = new Map<string, number>();
-  app.addHook('onRequest', async (request, reply) => {
-    if (!(request.headers['content-type'] ?? '').toLowerCase().startsWith('multipart/')) return;
+  app.addHook('onRequest', (request, reply, done) => {
+    const type = request.headers['content-type'];
+    if (type === undefined || !type.toLowerCase().startsWith('multipart/')) return done();
     const client = request.ip;
     const running = uploadsInProgress.get(client) ?? 0;
     if (running >= settings.uploadsPerClient) {
       // The body stays unread, so the connection closes after the answer.
-      throw new HttpError(429, 'Too many uploads at once from this address. Please wait for the others to finish.', {}, { connection: 'close' });
+      return done(new HttpError(429, 'Too many uploads at once from this address. Please wait for the others to finish.', {}, { connection: 'close' }));
     }
     uploadsInProgress.set(client, running + 1);
     reply.raw.once('close', () => {
@@ -149,6 +155,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
       if (left > 0) uploadsInProgress.set(client, left);
       else uploadsInProgress.delete(client);
     });
+    done();
   });
 
   app.setErrorHandler((err: FastifyError | HttpError, request: FastifyRequest, reply: FastifyReply) => {
