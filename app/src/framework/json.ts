@@ -77,3 +77,20 @@ export function intOr(json: JsonObject, key: string, fallback = 0): number {
 export function listOf<T>(value: unknown, fromJson: (item: JsonObject) => T, what = 'list'): T[] {
   return asArray(value, what).map((item, index) => fromJson(asObject(item, `${what}[${index}]`)));
 }
+
+const DECIMAL_INTEGER = /^[+-]?\d+$/;
+
+/**
+ * A lenient whole number: missing or null gives `fallback`; any other value
+ * is read from its text form as a decimal integer, so 7 and "7" both give 7
+ * while "7.0", "abc" or true fail.
+ */
+export function lenientInt(json: JsonObject, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (!DECIMAL_INTEGER.test(text)) throw new JsonReadError(`"${key}" is ${JSON.stringify(text)}, expected a decimal whole number`);
+  const parsed = Number(text);
+  if (!Number.isSafeInteger(parsed)) throw new JsonReadError(`"${key}" is ${text}, too large for a whole number`);
+  return parsed;
+}
