@@ -1,4 +1,4 @@
-import { asObject, JsonObject, lenientInt, optionalString, requiredInt, stringOr } from '../../framework/json';
+import { asObject, JsonObject, lenientInt, optionalString, requiredInt, stringOr } from '../framework/json';
 
 /** Keys of the profile answer that are read and type-checked but not kept. */
 const CHECKED_TEXTS = [
