@@ -14,14 +14,14 @@ const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 onAndroid('a photograph in an upload on Android', () => {
   it.each([
-    ['a path in the cache directory', '/data/user/0/club/cache/temp_image_1.jpg', 'file:///data/user/0/club/cache/temp_image_1.jpg', 'temp_image_1.jpg'],
-    ['a file address', 'file:///cache/ImagePicker/abc.jpg', 'file:///cache/ImagePicker/abc.jpg', 'abc.jpg'],
-  ])('is streamed from %s as a JPEG', async (_case, path, uri, name) => {
+    ['a path in the cache directory', '/data/user/0/club/cache/temp_image_1.jpg', 'file:///data/user/0/club/cache/temp_image_1.jpg'],
+    ['a file address', 'file:///cache/ImagePicker/abc.jpg', 'file:///cache/ImagePicker/abc.jpg'],
+  ])('is streamed from %s as a JPEG named after its field', async (_case, path, uri) => {
     // React Native's own FormData, which the phone uses (the tests' global one is Node's).
     const NativeFormData: typeof FormData = jest.requireActual('react-native/Libraries/Network/FormData').default;
     const form = new NativeFormData();
     await appendJpegFile(form, 'ktp', path);
-    expect(parts(form)).toEqual([['ktp', { uri, name, type: 'image/jpeg' }]]);
+    expect(parts(form)).toEqual([['ktp', { uri, name: 'ktp.jpg', type: 'image/jpeg' }]]);
   });
 });
 

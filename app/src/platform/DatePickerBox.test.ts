@@ -1,0 +1,112 @@
+import React, { act } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { DatePickerBox } from './DatePickerBox';
+import { fromIsoDate, toIsoDate } from './DatePickerBox.types';
+
+/**
+ * The Android date dialog is a native module of its own (not an Expo one):
+ * its stand-in answers the way the dialog does, with the button the member
+ * pressed and the day shown.
+ */
+const mockDialog: { answer: { action: string; timestamp?: number }; opened: Record<string, unknown>[] } = { answer: { action: 'dismissedAction' }, opened: [] };
+function mockNativeDialog() {
+  return {
+    __esModule: true,
+    default: { open: async (params: Record<string, unknown>) => (mockDialog.opened.push(params), mockDialog.answer), dismiss: async () => true },
+  };
+}
+jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => mockNativeDialog());
+jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => mockNativeDialog());
+jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => mockNativeDialog());
+jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => mockNativeDialog());
+
+const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
+const onWeb = Platform.OS === 'web' ? describe : describe.skip;
+
+const options = { initial: new Date(1990, 0, 1), first: new Date(1940, 0, 1), last: new Date(2025, 0, 1), title: 'Select Date of Birth', accent: '#FD730B' };
+
+describe('input dates', () => {
+  it.each<[string, Date | null]>([
+    ['1990-01-31', new Date(1990, 0, 31)],
+    ['2024-02-29', new Date(2024, 1, 29)],
+    ['2023-02-29', null],
+    ['', null],
+    ['31/01/1990', null],
+  ])('%p reads as %p', (value, date) => {
+    expect(fromIsoDate(value)).toEqual(date);
+  });
+
+  it('writes a date with two-digit month and day', () => {
+    expect(toIsoDate(new Date(1995, 3, 2))).toBe('1995-04-02');
+  });
+});
+
+onAndroid('the system date dialog', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { openSystemDatePicker } = require('./DatePickerBox') as { openSystemDatePicker: (o: typeof options, value: Date | null) => Promise<Date | null> };
+
+  beforeEach(() => (mockDialog.opened = []));
+
+  it('opens on the initial date within the bounds and gives the picked date', async () => {
+    mockDialog.answer = { action: 'dateSetAction', timestamp: new Date(1995, 3, 21).getTime() };
+    expect(await openSystemDatePicker(options, null)).toEqual(new Date(1995, 3, 21));
+    expect(mockDialog.opened.map((p) => [p.value, p.minimumDate, p.maximumDate])).toEqual([
+      [options.initial.getTime(), options.first.getTime(), options.last.getTime()],
+    ]);
+  });
+
+  it('opens on the date already chosen and gives nothing when the dialog is dismissed', async () => {
+    mockDialog.answer = { action: 'dismissedAction' };
+    expect(await openSystemDatePicker(options, new Date(1995, 3, 21))).toBeNull();
+    expect(mockDialog.opened[0]?.value).toBe(new Date(1995, 3, 21).getTime());
+  });
+});
+
+onWeb('the browser date input', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+  async function rendered(value: Date | null) {
+    const picked: (Date | null)[] = [];
+    const host = document.createElement('div');
+    document.body.appendChild(host);
+    const root = createRoot(host);
+    await act(async () =>
+      root.render(
+        React.createElement(
+          DatePickerBox,
+          { options, value, accessibilityLabel: 'Date of Birth', onPickDate: (open) => void open().then((d) => picked.push(d)) },
+          React.createElement(Text, null, 'Select Date of Birth'),
+        ),
+      ),
+    );
+    const input = host.querySelector('input') as HTMLInputElement;
+    return { host, input, picked, unmount: () => act(() => root.unmount()) };
+  }
+
+  function type(input: HTMLInputElement, value: string) {
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')!.set!;
+    setter.call(input, value);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  it('lays a date input bounded like the picker over the field the member sees', async () => {
+    const { host, input, unmount } = await rendered(new Date(1995, 3, 21));
+    expect(host.textContent).toBe('Select Date of Birth');
+    expect([input.type, input.min, input.max, input.value, input.getAttribute('aria-label')]).toEqual(['date', '1940-01-01', '2025-01-01', '1995-04-21', 'Date of Birth']);
+    await unmount();
+  });
+
+  it.each<[string, Date[]]>([
+    ['1995-04-21', [new Date(1995, 3, 21)]],
+    ['1939-12-31', []],
+    ['2025-01-02', []],
+  ])('a typed %p picks %p', async (value, expected) => {
+    const { input, picked, unmount } = await rendered(null);
+    await act(async () => type(input, value));
+    expect(picked).toEqual(expected);
+    await unmount();
+  });
+});
