@@ -1,0 +1,138 @@
+import { Endpoints } from '../config/endpoints';
+import { asArray, JsonObject } from '../framework/json';
+import { Navigation, navigation } from '../framework/Navigation';
+import { showCustomSnackbar } from '../framework/NoticeCenter';
+import { colors } from '../theme/theme';
+import { sendRequest, UnreadableAnswerError } from './http';
+import { ImageCompressionService } from './ImageCompressionService';
+
+/** The address the call uses; the app reads it from the configuration. */
+export type RegisterEndpoints = { readonly registerUrl: string | undefined };
+
+/** The values of a completed registration form, as the submission sends them. */
+export interface RegistrationForm {
+  name: string;
+  email: string;
+  password: string;
+  passwordConfirmation: string;
+  countryId: string;
+  provinceId: string;
+  cityId: string;
+  branchOfficerId: string;
+  address: string;
+  jobTypeId: string;
+  companyName: string;
+  placeOfBirth: string;
+  /** "yyyy/MM/dd". */
+  dateOfBirth: string;
+  religionId: string;
+  bloodTypeId: string;
+  shirtSize: string;
+  simTypeId: string;
+  memberTypeId: string;
+  businessFieldId: string;
+  nik: string;
+  username: string;
+  /** Dialling code without "+" and the typed digits; sent only when not empty. */
+  whatsappNumber: string;
+  phoneNumber: string;
+  /** Addresses of the three photographs. */
+  selfiePhoto: string;
+  idCardPhoto: string;
+  driverLicensePhoto: string;
+}
+
+/** The text fields of the request, in the order the backend receives them. */
+function textFields(form: RegistrationForm): Record<string, string> {
+  const fields: Record<string, string> = {
+    name: form.name,
+    email: form.email,
+    password: form.password,
+    password_confirmation: form.passwordConfirmation,
+    negara_id: form.countryId,
+    provinsi_id: form.provinceId,
+    kota_id: form.cityId,
+    kepengurusan_id: form.branchOfficerId,
+    alamat: form.address,
+    jenis_pekerjaan_id: form.jobTypeId,
+    company_name: form.companyName,
+    tempat_lahir: form.placeOfBirth,
+    tanggal_lahir: form.dateOfBirth,
+    agama_id: form.religionId,
+    golongan_darah_id: form.bloodTypeId,
+    shirt_size: form.shirtSize,
+    jenis_sim_id: form.simTypeId,
+    jenis_anggota_id: form.memberTypeId,
+    bidang_usaha_id: form.businessFieldId,
+    nik: form.nik,
+    username: form.username,
+  };
+  if (form.whatsappNumber !== '') fields.wa_number = form.whatsappNumber;
+  if (form.phoneNumber !== '') fields.phone_number = form.phoneNumber;
+  return fields;
+}
+
+/** The first text of a field's list of messages; anything else is an answer this app cannot read. */
+function firstText(value: unknown, what: string): string {
+  const first = asArray(value, what)[0];
+  if (typeof first !== 'string') throw new UnreadableAnswerError(`${what} holds no text`);
+  return first;
+}
+
+/**
+ * The message of an error answer: the first username and the first e-mail
+ * error of its "message" object, joined by a space.
+ */
+export function handleErrorResponse(body: JsonObject): string {
+  if (!('message' in body)) return 'Invalid response format';
+  const message = body.message;
+  if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+    throw new UnreadableAnswerError('"message" is not an object of field errors');
+  }
+  const errors = message as JsonObject;
+  const texts: string[] = [];
+  if ('username' in errors) texts.push(firstText(errors.username, '"message.username"'));
+  if ('email' in errors) texts.push(firstText(errors.email, '"message.email"'));
+  return texts.length > 0 ? texts.join(' ') : 'Unknown error';
+}
+
+/** The registration of a new member. Keeps no state. */
+export class RegisterServices {
+  constructor(
+    private readonly nav: Navigation = navigation,
+    private readonly endpoints: RegisterEndpoints = Endpoints,
+    /** A new compression service for each photograph. */
+    private readonly compression: () => ImageCompressionService = () => new ImageCompressionService(),
+  ) {}
+
+  /**
+   * Sends the form with its three photographs, each compressed first, one
+   * after another, and shows the outcome. True when the member is registered
+   * (the app is then on the welcome route). Failing to send, an answer that is
+   * no JSON object or one of an unexpected shape, and a photograph that cannot
+   * be read or decoded are thrown for the caller to report; nothing of the
+   * form is changed.
+   */
+  async registerUser(form: RegistrationForm): Promise<boolean> {
+    const fields = textFields(form);
+    const files: Record<string, string> = {};
+    files.pic_selfie = await this.compression().compressImage(form.selfiePhoto);
+    files.pic_ktp = await this.compression().compressImage(form.idCardPhoto);
+    files.pic_sim = await this.compression().compressImage(form.driverLicensePhoto);
+
+    const response = await sendRequest({ method: 'POST', url: this.endpoints.registerUrl, body: { kind: 'multipart', fields, files } });
+    const body = response.json();
+
+    if (response.status === 200) {
+      showCustomSnackbar('Success', 'Success Regist', colors.bgGreen);
+      this.nav.offAll('/auth');
+      return true;
+    }
+    if ('email' in body) {
+      showCustomSnackbar('Warning', firstText(body.email, '"email"'), colors.bgYellow);
+    } else {
+      showCustomSnackbar('Error', handleErrorResponse(body), colors.bgRed);
+    }
+    return false;
+  }
+}
