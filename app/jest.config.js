@@ -1,6 +1,10 @@
 const path = require('path');
 
 const { androidNativeModules } = require('./jest/androidNativeModules');
+const { cutIconFont } = require('./metro/iconFont');
+
+// The app loads the cut icon font; the tests check it against the code.
+cutIconFont();
 
 /** What both platform projects share. */
 const common = {

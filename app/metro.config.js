@@ -1,5 +1,9 @@
 const { getDefaultConfig } = require('expo/metro-config');
 const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
+const { cutIconFont } = require('./metro/iconFont');
+
+// The icon font holds only the glyphs the code uses: cut it before bundling.
+cutIconFont();
 
 const config = getDefaultConfig(__dirname);
 

@@ -22,11 +22,21 @@ export const Icons = {
   arrowRight: 0xea6c, // arrow-right-line
   check: 0xeb7b, // check-line
   close: 0xeb99, // close-line
+  medal: 0xef26, // medal-2-line: the member's tier
+  chevronRight: 0xea6e, // arrow-right-s-line
+  // verified-badge-fill: the mark after a news category (the font's 0xF3E9 is an armchair now)
+  verified: 0xf3e7,
+  mapPin: 0xef14, // map-pin-line
 } as const;
 
 /** The eye icons of the underlined password input, by their code points in the second font. */
 export const SecondFontIcons = { eye: 0xe95f, eyeOff: 0xe960 } as const;
 const secondFontGlyphs: Record<number, number> = { [SecondFontIcons.eye]: Icons.eye, [SecondFontIcons.eyeOff]: Icons.eyeOff };
+
+/** The glyph of the icon font that shows `code`. */
+export function glyphOf(code: number): number {
+  return secondFontGlyphs[code] ?? code;
+}
 
 export interface AppIconProps {
   code: number;
@@ -38,7 +48,7 @@ export interface AppIconProps {
 
 /** One glyph of the icon font. Decorative: the control around it carries the label. */
 export const AppIcon = observer(function AppIcon({ code, size = 24, color = colors.trueBlack, style }: AppIconProps) {
-  const glyph = secondFontGlyphs[code] ?? code;
+  const glyph = glyphOf(code);
   return (
     <Text
       accessible={false}
