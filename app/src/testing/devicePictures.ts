@@ -103,7 +103,7 @@ export async function multipartParts(
   body: Buffer,
   contentType: string,
 ): Promise<[string, string | { name: string; type: string; bytes: Buffer }][]> {
-  const form = await new Response(body, { headers: { 'content-type': contentType } }).formData();
+  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
   const parts: [string, string | { name: string; type: string; bytes: Buffer }][] = [];
   for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
     if (typeof value === 'string') parts.push([name, value]);
