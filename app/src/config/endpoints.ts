@@ -35,6 +35,8 @@ const endpoint = {
   notifikasiListUrl: fromKey('NOTIFIKASI_URL'),
   activityListUrl: fromKey('ACTIVITY_URL'),
   transactionHistoryListUrl: fromKey('TRANSACTION_URL'),
+  /** Optional: where logout asks the backend to end the session. */
+  logoutUrl: fromKey('LOGOUT_URL'),
 } as const;
 
 export type EndpointName = keyof typeof endpoint;

@@ -2,10 +2,21 @@ import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
 import { Endpoints } from '../config/endpoints';
 import { colors } from '../theme/theme';
-import { sendRequest } from './http';
+import { asObject } from '../framework/json';
+import { ApiResponse, sendRequest, withSuffix } from './http';
+import { ProfileUserModel } from './ProfileUserModel';
+import { signInAgain } from './unauthenticated';
 
-/** The addresses these calls use; the app reads them from the configuration. */
-export type UserEndpoints = { readonly [K in 'resetPasswordUrl']: string | undefined };
+/** The addresses these calls use; the app reads them from the configuration. A missing one fails its call. */
+export type UserEndpoints = {
+  readonly [K in
+    | 'resetPasswordUrl'
+    | 'userProfileUrl'
+    | 'editUserProfileUrl'
+    | 'changePasswordUrl'
+    | 'deleteAccount'
+    | 'logoutUrl']?: string | undefined;
+};
 
 /** The member's account calls. Keeps no state. */
 export class UserServices {
@@ -38,4 +49,187 @@ export class UserServices {
       return false;
     }
   }
+
+  /**
+   * The member's full profile. A refused sign-in (403) sends the member back
+   * to the welcome screen; another status is told with the answer's message.
+   * Both give undefined. Failures to send or read are thrown.
+   */
+  async getUserProfile(token: string): Promise<ProfileUserModel | undefined> {
+    const response = await sendRequest({ method: 'GET', url: this.endpoints.userProfileUrl, token });
+    const user = response.json().user;
+    if (response.status === 200) return ProfileUserModel.fromJson(user);
+    if (response.status === 403) {
+      signInAgain(this.nav);
+      return undefined;
+    }
+    showCustomSnackbar('Error', profileErrorMessage(user, response), colors.bgRed);
+    return undefined;
+  }
+
+  /**
+   * Saves the edited profile fields (text fields only). Success closes the
+   * confirmation dialog that is open; every failure to send or to read the
+   * answer is swallowed and leaves it open.
+   */
+  async updateUser(fields: ProfileUpdateFields, token: string): Promise<void> {
+    try {
+      const response = await sendRequest({
+        method: 'POST',
+        url: this.endpoints.editUserProfileUrl,
+        token,
+        body: { kind: 'multipart', fields: { ...fields } },
+      });
+      if (response.status === 200) {
+        this.nav.closeOverlay('__dialog');
+        showCustomSnackbar('Success', 'Edit User Success', colors.bgGreen);
+      } else if (response.status === 403) {
+        signInAgain(this.nav);
+      } else {
+        showCustomSnackbar('Error', response.message(), colors.bgRed);
+      }
+    } catch {
+      // Nothing is shown: the dialog stays open for another try.
+    }
+  }
+
+  /**
+   * Uploads document photographs, each compressed first. The address names
+   * the first of selfie, identity card, licence and profile photo that is
+   * given. Failures to send are thrown.
+   */
+  async updateProfileDoc(
+    userId: string,
+    name: string,
+    ktp: string | undefined,
+    profile: string | undefined,
+    selfie: string | undefined,
+    sim: string | undefined,
+    token: string,
+    compress: ImageCompressor,
+  ): Promise<void> {
+    const suffix = selfie ? '/selfie' : ktp ? '/ktp' : sim ? '/sim' : profile ? '/profile' : '';
+    const files: Record<string, string> = {};
+    const photos: [string, string | undefined][] = [
+      ['pic_selfie', selfie],
+      ['pic_ktp', ktp],
+      ['pic_sim', sim],
+      ['pic_foto', profile],
+    ];
+    for (const [field, photo] of photos) if (photo) files[field] = await compress(photo);
+    const response = await sendRequest({
+      method: 'POST',
+      url: withSuffix(this.endpoints.editUserProfileUrl, suffix),
+      token,
+      body: { kind: 'multipart', fields: { user_id: userId, name }, files },
+    });
+    if (response.status === 200) showCustomSnackbar('Success', 'Success Update Profile', colors.bgGreen);
+    else if (response.status === 403) signInAgain(this.nav);
+    else showCustomSnackbar('Error', 'Something Error', colors.bgRed);
+  }
+
+  /**
+   * Changes the password. Success replaces the whole stack with the home
+   * route; a refusal closes the confirmation dialog and tells the answer's
+   * message; a failure to send or read tells "Something Error".
+   */
+  async changePassword(userId: string, oldPassword: string, newPassword: string, token: string): Promise<boolean> {
+    try {
+      const response = await sendRequest({
+        method: 'POST',
+        url: this.endpoints.changePasswordUrl,
+        token,
+        body: { kind: 'json', fields: { user_id: userId, old_password: oldPassword, new_password: newPassword } },
+      });
+      if (response.status === 200) {
+        this.nav.offAll('/dashboard');
+        showCustomSnackbar('Success', 'Success Change Password', colors.bgGreen);
+        return true;
+      }
+      // A refusal closes the dialog; a refusal without a readable message is then told as "Something Error".
+      this.nav.closeOverlay('__dialog');
+      showCustomSnackbar('Error', response.message(), colors.bgRed);
+      return false;
+    } catch {
+      showCustomSnackbar('Error', 'Something Error', colors.bgRed);
+      return false;
+    }
+  }
+
+  /**
+   * Deletes the member's account; success replaces the whole stack with the
+   * welcome screen. The stored sign-in state is left for the next sign-in.
+   */
+  async deletePassword(id: string, token: string): Promise<void> {
+    try {
+      const response = await sendRequest({
+        method: 'DELETE',
+        url: this.endpoints.deleteAccount,
+        token,
+        body: { kind: 'json', fields: { id } },
+      });
+      if (response.status === 200) {
+        this.nav.offAll('/auth');
+        showCustomSnackbar('Success', 'Success Delete Password', colors.bgGreen);
+        return;
+      }
+      showCustomSnackbar('Error', response.message(), colors.bgRed);
+    } catch {
+      showCustomSnackbar('Error', 'Something Error', colors.bgRed);
+    }
+  }
+
+  /**
+   * Asks the backend to end the session of `token`, where the configuration
+   * names the address. Tells the member nothing and never fails: the sign-out
+   * on the device does not depend on it.
+   */
+  async logout(token: string): Promise<boolean> {
+    const url = this.endpoints.logoutUrl;
+    if (url === undefined || url === '') return false;
+    try {
+      const response = await sendRequest({ method: 'POST', url, token });
+      return response.status === 200;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** The text fields of a profile update, in the order they are sent. */
+export interface ProfileUpdateFields {
+  name: string;
+  phone_number: string;
+  negara_id: string;
+  provinsi_id: string;
+  kota_id: string;
+  kepengurusan_id: string;
+  alamat: string;
+  jenis_pekerjaan_id: string;
+  tempat_lahir: string;
+  tanggal_lahir: string;
+  agama_id: string;
+  golongan_darah_id: string;
+  shirt_size: string;
+  jenis_sim_id: string;
+  jenis_anggota_id: string;
+  bidang_usaha_id: string;
+  wa_number: string;
+  nik: string;
+  user_id: string;
+}
+
+/** Makes a photograph small enough to upload; gives the path of the file to send. */
+export type ImageCompressor = (path: string) => Promise<string>;
+
+/**
+ * The message of a refused profile fetch: the one inside "user" where the
+ * answer puts it there, else the answer's own "message".
+ */
+function profileErrorMessage(user: unknown, response: ApiResponse): string {
+  if (user !== undefined && user !== null) {
+    const message = asObject(user, '"user"').message;
+    if (typeof message === 'string') return message;
+  }
+  return response.message();
 }

@@ -1,0 +1,80 @@
+import { MemoryNavigator, Navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import type { SecureKeyValueStore } from '../../platform/secureStore.types';
+import type { AnyRouteName } from '../../config/routeNames';
+import type { ReceivedRequest } from '../../testing/httpTestServer';
+
+/** An encrypted-store double that remembers the order of its writes and deletions. */
+export class RecordingStore implements SecureKeyValueStore {
+  readonly values = new Map<string, string>();
+  readonly log: string[] = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
+  }
+
+  async getItem(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+
+  async setItem(key: string, value: string): Promise<void> {
+    this.log.push(`set ${key}`);
+    this.values.set(key, value);
+  }
+
+  async deleteItem(key: string): Promise<void> {
+    this.log.push(`delete ${key}`);
+    this.values.delete(key);
+  }
+}
+
+/** A navigation facade on a memory stack that holds `routes`, bottom first. */
+export function memoryNavigation(...routes: AnyRouteName[]): Navigation {
+  const nav = new Navigation(notices);
+  const [first, ...rest] = routes;
+  const stack = new MemoryNavigator(first);
+  nav.attach(stack);
+  for (const name of rest) stack.push(name);
+  return nav;
+}
+
+/** The notices requested so far, as the member sees them. */
+export function shownNotices(): { title: string; message: string; color: string }[] {
+  return notices.all().map(({ title, message, color }) => ({ title, message, color }));
+}
+
+/** The stored member record as sign-in writes it. */
+export function storedMember(overrides: Record<string, unknown> = {}): string {
+  return JSON.stringify({ id: 7, name: 'Budi Santoso', email: 'budi@club.id', email_verified_at: '2024-03-05T10:00:00Z', ...overrides });
+}
+
+export interface MultipartPart {
+  name: string;
+  filename?: string;
+  contentType?: string;
+  value: string;
+}
+
+/** The parts of a multipart request as the backend reads them, in the order they were sent. */
+export function multipartParts(request: ReceivedRequest): MultipartPart[] {
+  const type = String(request.headers['content-type'] ?? '');
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
+  if (!boundary) throw new Error(`not a multipart request: ${type}`);
+  const delimiter = `--${boundary[1] ?? boundary[2]}`;
+  return request.body
+    .toString('latin1')
+    .split(delimiter)
+    .slice(1, -1)
+    .map((chunk) => {
+      const body = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
+      const split = body.indexOf('\r\n\r\n');
+      const head = body.slice(0, split);
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      return {
+        name: /name="([^"]*)"/.exec(disposition)?.[1] ?? '',
+        filename: /filename="([^"]*)"/.exec(disposition)?.[1],
+        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
+        value: body.slice(split + 4),
+      };
+    });
+}
