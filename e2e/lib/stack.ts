@@ -33,6 +33,8 @@ export function buildWebApp(base: string, outDir: string, workDir: string): void
     encoding: 'utf8',
   });
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
+  const preload = spawnSync(process.execPath, [path.join(repoRoot, 'app', 'metro', 'preloadFonts.mjs'), outDir], { encoding: 'utf8' });
+  if (preload.status !== 0) throw new Error(`font preloads failed:\n${preload.stderr}`);
 }
 
 export interface Backend {
