@@ -112,9 +112,18 @@ function fillMembership(c: RegisterController) {
 }
 
 async function toStep(c: RegisterController, step: number) {
-  if (step > 1) fillIdentity(c), c.nextStep(() => undefined);
-  if (step > 2) fillAddress(c), c.nextStep(() => undefined);
-  if (step > 3) await fillOthers(c), c.nextStep(() => undefined);
+  if (step > 1) {
+    fillIdentity(c);
+    c.nextStep(() => undefined);
+  }
+  if (step > 2) {
+    fillAddress(c);
+    c.nextStep(() => undefined);
+  }
+  if (step > 3) {
+    await fillOthers(c);
+    c.nextStep(() => undefined);
+  }
   expect(c.currentStep).toBe(step);
   notices.clear();
 }
