@@ -8,7 +8,9 @@ import { LocalStorageService } from '../../storage/LocalStorageService';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { colors } from '../../theme/theme';
-import { encodeQueryParameters, PickImage, ProfileController, profileUpdateFields } from './ProfileController';
+import type { ImageSource } from '../../platform/imagePicker.types';
+import type { CropSettings } from '../../widgets/photo/CropSettings';
+import { encodeQueryParameters, ProfileController, profileUpdateFields } from './ProfileController';
 import { memoryNavigation, multipartParts, RecordingStore, shownNotices, storedMember } from './profileTestSupport';
 
 const server = new HttpTestServer();
@@ -31,7 +33,9 @@ interface Setup {
   routes?: AnyRouteName[];
   stored?: Record<string, string>;
   endpoints?: Partial<UserEndpoints>;
-  pick?: PickImage;
+  /** What the picker gives for a source (null: cancelled); the crop screen gives the picked file back. */
+  pick?: (source: ImageSource) => Promise<string | null>;
+  crop?: (uri: string, settings: CropSettings) => Promise<string | null>;
   opens?: (url: string) => boolean;
 }
 
@@ -54,7 +58,11 @@ function setup(options: Setup = {}) {
     userServices: services,
     nav,
     settings,
-    pickImage: options.pick ?? (async () => undefined),
+    photoSteps: {
+      pick: options.pick ?? (async () => null),
+      crop: options.crop ?? (async (uri) => uri),
+      pending: async () => null,
+    },
     compressImage: async (path) => {
       compressed.push(path);
       return path;
@@ -275,7 +283,7 @@ describe('getProfilePict', () => {
   const picked = Platform.OS === 'web' ? 'data:image/jpeg;base64,/9j/2wBDAP8=' : 'file:///cache/ImagePicker/cropped.jpg';
 
   it('uploads the cropped photo, compressed, to the profile address, then fetches the profile', async () => {
-    const { controller, compressed } = await loaded({ pick: async (source) => (source === 'gallery' ? picked : undefined) });
+    const { controller, compressed } = await loaded({ pick: async (source) => (source === 'gallery' ? picked : null) });
     server.reply({ status: 200, body: { message: 'Success Update Profile' }, delayMs: 100 }, { status: 200, body: { user: profileJson({ url_foto: 'http://h/new.jpg' }) } });
     const running = controller.getProfilePict('gallery');
     await eventually(() => expect(controller.isUploading).toBe(true));
@@ -309,11 +317,23 @@ describe('getProfilePict', () => {
     expect(controller.isUploading).toBe(false);
   });
 
-  it('a cancelled pick or crop uploads nothing', async () => {
-    const { controller } = await loaded({ pick: async () => undefined });
+  it.each<[string, Setup]>([
+    ['a cancelled pick', { pick: async () => null }],
+    ['a cancelled crop', { pick: async () => picked, crop: async () => null }],
+    ['a failing picker', { pick: async () => Promise.reject(new Error('camera busy')) }],
+  ])('%s uploads nothing', async (_case, steps) => {
+    const { controller } = await loaded(steps);
     await controller.getProfilePict('camera');
     expect(server.received).toHaveLength(0);
     expect(controller.isUploading).toBe(false);
+    expect(shownNotices()).toEqual([]);
+  });
+
+  it('crops with the "Crop Image" settings', async () => {
+    const settingsSeen: string[] = [];
+    const { controller } = await loaded({ pick: async () => picked, crop: async (_uri, s) => (settingsSeen.push(s.title), null) });
+    await controller.getProfilePict('gallery');
+    expect(settingsSeen).toEqual(['Crop Image']);
   });
 
   it('an upload without an answer shows nothing and is not followed by a fetch', async () => {

@@ -15,9 +15,8 @@ import { type ImageCompressor, type ProfileUpdateFields, UserServices } from '..
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import type { UserData } from '../../storage/UserData';
 import { colors } from '../../theme/theme';
-
-/** Picks one photograph from the source and lets the member crop it; the cropped file, or undefined when cancelled. */
-export type PickImage = (source: ImageSource) => Promise<string | undefined>;
+import { CROP_IMAGE } from '../../widgets/photo/CropSettings';
+import { pickAndCrop, type PhotoSteps } from '../../widgets/photo/PhotoSteps';
 
 /** The settings the profile uses. */
 export interface ProfileSettings {
@@ -32,7 +31,8 @@ export interface ProfileSettings {
 export interface ProfileControllerOptions {
   localStorage?: LocalStorageService;
   userServices?: UserServices;
-  pickImage: PickImage;
+  /** The picker and the crop screen of the document photographs. */
+  photoSteps: PhotoSteps;
   compressImage: ImageCompressor;
   launcher?: UrlLauncher;
   settings?: ProfileSettings;
@@ -117,7 +117,7 @@ export class ProfileController extends Controller {
   selfieImage: string | undefined = undefined;
   profileImage: string | undefined = undefined;
   readonly playStoreUrl: string;
-  private readonly pick: PickImage;
+  private readonly photoSteps: PhotoSteps;
   private readonly compress: ImageCompressor;
   private readonly launcher: UrlLauncher;
   private readonly settings: ProfileSettings;
@@ -128,7 +128,7 @@ export class ProfileController extends Controller {
     this.nav = options.nav ?? navigation;
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices(this.nav);
-    this.pick = options.pickImage;
+    this.photoSteps = options.photoSteps;
     this.compress = options.compressImage;
     this.launcher = options.launcher ?? urlLauncher;
     this.settings = options.settings ?? Settings;
@@ -311,7 +311,7 @@ export class ProfileController extends Controller {
     try {
       const file = await this.pickImage(source);
       const token = await this.localStorage.getAccessToken();
-      if (file === undefined || token === undefined) return;
+      if (file === null || token === undefined) return;
       this.runInAction(() => {
         this.isUploading = true;
         this.profileImage = file;
@@ -326,14 +326,9 @@ export class ProfileController extends Controller {
     }
   }
 
-  /** The pick-then-crop step of the document photographs; undefined when cancelled or failed. */
-  async pickImage(source: ImageSource): Promise<string | undefined> {
-    try {
-      return await this.pick(source);
-    } catch (error) {
-      debugLog(`No photograph was picked: ${errorText(error)}`);
-      return undefined;
-    }
+  /** The pick-then-crop step of the document photographs ("Crop Image"); null when cancelled or failed. */
+  pickImage(source: ImageSource): Promise<string | null> {
+    return pickAndCrop(this.photoSteps, source, CROP_IMAGE);
   }
 
   makeNullImage(): void {
