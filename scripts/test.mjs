@@ -17,6 +17,7 @@ const steps = [
   { name: 'android config', command: 'node scripts/check-android-config.mjs' },
   { name: 'app tests (Android)', command: 'npm test -w app -- --selectProjects Android' },
   { name: 'app tests (web)', command: 'npm test -w app -- --selectProjects web' },
+  { name: 'app date tests (Asia/Jakarta)', command: 'npm run test:dates -w app' },
   { name: 'server tests', command: 'npm test -w server' },
   { name: 'export web', command: 'npm run export:web -w app' },
   { name: 'export android', command: 'npm run export:android -w app' },
