@@ -2,15 +2,19 @@ import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
 import { Endpoints } from '../config/endpoints';
 import { colors } from '../theme/theme';
-import { asObject } from '../framework/json';
+import { asObject, listOf } from '../framework/json';
+import { EventModel } from './EventModel';
 import { ApiResponse, sendRequest, withSuffix } from './http';
 import { ProfileUserModel } from './ProfileUserModel';
-import { signInAgain } from './unauthenticated';
+import { NewsModel } from './NewsModel';
+import { handleForbidden, signInAgain } from './unauthenticated';
 
 /** The addresses these calls use; the app reads them from the configuration. A missing one fails its call. */
 export type UserEndpoints = {
   readonly [K in
     | 'resetPasswordUrl'
+    | 'newsUrl'
+    | 'eventUrl'
     | 'userProfileUrl'
     | 'editUserProfileUrl'
     | 'changePasswordUrl'
@@ -48,6 +52,34 @@ export class UserServices {
       showCustomSnackbar('Error', 'Something Error', colors.bgRed);
       return false;
     }
+  }
+
+  /**
+   * The club's news. A refused sign-in (403) sends the member back to the
+   * welcome screen; another failure is told with the answer's message. Both
+   * give an empty list. An answer that cannot be read is thrown.
+   */
+  async getNewsDataList(token: string): Promise<NewsModel[]> {
+    const response = await sendRequest({ method: 'GET', url: this.endpoints.newsUrl, token });
+    if (response.status === 200) return listOf(response.json().news, NewsModel.fromJson, '"news"');
+    if (response.status === 403) {
+      handleForbidden(response, 'signInAgain', this.nav);
+      return [];
+    }
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
+  }
+
+  /**
+   * The club's events. Every failure, a refusal (403) included, is told with
+   * the answer's message and gives an empty list; the member stays signed in.
+   * An answer that cannot be read is thrown.
+   */
+  async getEventDataList(token: string): Promise<EventModel[]> {
+    const response = await sendRequest({ method: 'GET', url: this.endpoints.eventUrl, token });
+    if (response.status === 200) return listOf(response.json().news, EventModel.fromJson, '"news"');
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
   }
 
   /**

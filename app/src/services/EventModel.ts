@@ -1,0 +1,39 @@
+import { asObject, intOr, JsonObject, stringOr } from '../framework/json';
+
+/**
+ * One event of the backend's list. Every key may be missing (a text reads "",
+ * a number 0); a key present with another type fails the record, and with it
+ * the whole list.
+ */
+export class EventModel {
+  private constructor(
+    readonly titleEvent: string,
+    readonly contentEvent: string,
+    readonly lokasiEvent: string,
+    readonly createdAt: string,
+    readonly urlEvent: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): EventModel {
+    const json: JsonObject = asObject(value, 'event');
+    // Checked for their type although the app does not keep them.
+    intOr(json, 'idEvent');
+    stringOr(json, 'idUser');
+    intOr(json, 'idPengda');
+    intOr(json, 'idPengcab');
+    stringOr(json, 'startEvent');
+    stringOr(json, 'latEvent');
+    stringOr(json, 'lngEvent');
+    stringOr(json, 'status');
+    stringOr(json, 'updated_at');
+    return new EventModel(
+      stringOr(json, 'titleEvent'),
+      stringOr(json, 'contentEvent'),
+      stringOr(json, 'lokasiEvent'),
+      stringOr(json, 'created_at'),
+      stringOr(json, 'url_event'),
+    );
+  }
+}

@@ -1,0 +1,34 @@
+import { asObject, intOr, JsonObject, stringOr } from '../framework/json';
+
+/**
+ * One news article of the backend's list. Every key may be missing (a text
+ * reads "", a number 0); a key present with another type fails the record,
+ * and with it the whole list.
+ */
+export class NewsModel {
+  private constructor(
+    readonly judul: string,
+    readonly ringkasan: string,
+    readonly content: string,
+    readonly urlBerita: string,
+    readonly createdAt: string,
+    readonly kategori: string,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(value: unknown): NewsModel {
+    const json: JsonObject = asObject(value, 'news item');
+    // Checked for their type although the app does not keep them.
+    intOr(json, 'id');
+    intOr(json, 'terbit');
+    return new NewsModel(
+      stringOr(json, 'judul'),
+      stringOr(json, 'ringkasan'),
+      stringOr(json, 'content'),
+      stringOr(json, 'url_berita'),
+      stringOr(json, 'created_at'),
+      stringOr(json, 'kategori'),
+    );
+  }
+}
