@@ -7,6 +7,8 @@ const path = require('path');
 
 const MEMBER = /\b(?:AsyncFunction|Function|Property|Constant|Events?)(?:<[^>]*>)?\(\s*"([A-Za-z_$][\w$]*)"/g;
 const CONSTANTS_BLOCK = /\bConstants\s*(?:\(|\{)/;
+/** Shared-object classes: `Class(Name::class)` or `Class("Name", ...)`. */
+const CLASS = /\bClass\(\s*(?:"([A-Za-z_$][\w$]*)"|([A-Za-z_$][\w$]*)::class)/g;
 const NAME = /\bName\(\s*(?:"([^"]+)"|([A-Za-z_]\w*))\s*\)/;
 
 function kotlinFiles(dir, out = []) {
@@ -43,6 +45,7 @@ function androidNativeModules(nodeModules) {
         name = constant[1];
       }
       const members = new Set([...text.matchAll(MEMBER)].map((m) => m[1]));
+      for (const m of text.matchAll(CLASS)) members.add(m[1] ?? m[2]);
       modules[name] = { packageDir, members: [...members].sort(), hasConstants: CONSTANTS_BLOCK.test(text) };
     }
   }

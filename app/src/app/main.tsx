@@ -1,9 +1,3 @@
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
@@ -18,6 +12,7 @@ import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
 import { StartupErrorView } from './StartupErrorView';
+import { poppinsFonts } from '../theme/fonts';
 import { colors } from '../theme/theme';
 import { ICON_FONT } from '../widgets/AppIcon';
 
@@ -26,12 +21,7 @@ void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 async function loadResources(): Promise<void> {
   await Font.loadAsync({
-    Poppins_300Light,
-    Poppins_400Regular,
-    Poppins_500Medium,
-    Poppins_600SemiBold,
-    Poppins_700Bold,
-    Poppins_800ExtraBold,
+    ...poppinsFonts,
     [ICON_FONT]: require('../../assets/fonts/remixicon.ttf'),
   });
 }
