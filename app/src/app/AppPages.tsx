@@ -3,13 +3,14 @@ import type { ComponentType } from 'react';
 import type { Binding } from '../framework/Registry';
 import { AuthView, ForgotPasswordBinding, ForgotPasswordView, LoginBinding, LoginView, VerifyEmailView } from '../modules/auth';
 import { routeNameScreen } from './RouteNameScreen';
+import { startupState } from './startup';
 import { DashboardBinding } from '../modules/dashboard';
 import { EventBinding } from '../modules/event';
 import { NewsBinding } from '../modules/news';
 import { NotificationBinding } from '../modules/notification';
 import { PreLoginView } from '../modules/prelogin';
 import { ProfileBinding } from '../modules/profile';
-import { RegisterBinding } from '../modules/register';
+import { RegisterBinding, RegisterView } from '../modules/register';
 import { TransactionBinding } from '../modules/transaction';
 import type { RouteName, ScreenProps } from '../config/routeNames';
 
@@ -33,7 +34,7 @@ export const AppPages = {
     route('/pre-login', PreLoginView),
     route('/auth', AuthView),
     route('/auth/login', LoginView, [new LoginBinding()]),
-    route('/auth/register', routeNameScreen('/auth/register'), [new RegisterBinding()]),
+    route('/auth/register', RegisterView, [new RegisterBinding(() => startupState.cameras)]),
     route('/forgot-password', ForgotPasswordView, [new ForgotPasswordBinding()]),
     route('/auth/forgot-password/verify', VerifyEmailView, [new ForgotPasswordBinding()]),
     route('/dashboard', routeNameScreen('/dashboard'), [new ProfileBinding(), new TransactionBinding(), new DashboardBinding()]),

@@ -592,6 +592,11 @@ export class RegisterController extends Controller {
     await this.takeInto('idCard', 'gallery');
   }
 
+  /** The ID card from the picker's camera: what "Take Photo" does where the device lists no camera to show live. */
+  async getImageIDCardPhotoFromCamera(): Promise<void> {
+    await this.takeInto('idCard', 'camera');
+  }
+
   async getImageDriverLicense(source: ImageSource): Promise<void> {
     await this.takeInto('driverLicense', source);
   }

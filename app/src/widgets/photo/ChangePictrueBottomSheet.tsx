@@ -1,0 +1,57 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { navigation } from '../../framework/Navigation';
+import { scale } from '../../theme/scaling';
+import { colors } from '../../theme/theme';
+import { BottomSheetAction } from '../BottomSheetAction';
+
+/** The glyphs of the two rows: a camera and a picture gallery. */
+const CAMERA_ICON = 0xeb2e;
+const GALLERY_ICON = 0xeda4;
+
+export interface ChangePictrueBottomSheetProps {
+  onCamera: () => unknown;
+  onGallery: () => unknown;
+  /** True: "Take Photo" only runs `onCamera`, which closes the sheet itself; false: the sheet closes after starting it. */
+  manualCloseCamera: boolean;
+}
+
+/** The photo-source sheet: "Take Photo" and "Choose From Gallery". */
+export const ChangePictrueBottomSheet = observer(function ChangePictrueBottomSheet({ onCamera, onGallery, manualCloseCamera }: ChangePictrueBottomSheetProps) {
+  return (
+    <View style={[styles.column, { paddingHorizontal: scale.w(20), paddingTop: scale.h(8), paddingBottom: scale.h(16) }]}>
+      <BottomSheetAction
+        title="Take Photo"
+        textColor={colors.trueBlack}
+        icon={CAMERA_ICON}
+        iconColor={colors.basicColor}
+        onTap={() => {
+          // Started, not awaited: the sheet goes while the camera opens.
+          void onCamera();
+          if (!manualCloseCamera) navigation.closeOverlay('__sheet');
+        }}
+      />
+      <BottomSheetAction
+        title="Choose From Gallery"
+        textColor={colors.trueBlack}
+        icon={GALLERY_ICON}
+        iconColor={colors.basicColor}
+        onTap={() => {
+          void onGallery();
+          navigation.closeOverlay('__sheet');
+        }}
+      />
+    </View>
+  );
+});
+
+/** Opens the photo-source sheet. */
+export function openChangePictrueBottomSheet(props: ChangePictrueBottomSheetProps): void {
+  navigation.showBottomSheet(() => <ChangePictrueBottomSheet {...props} />);
+}
+
+const styles = StyleSheet.create({
+  column: { backgroundColor: colors.bgWhite },
+});
