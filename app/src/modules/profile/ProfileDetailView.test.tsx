@@ -1,0 +1,183 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { dotenv } from '../../config/EnvConfig';
+import { navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import { profileJson } from '../../services/profileTestFixtures';
+import { colors } from '../../theme/theme';
+import { memberQrPayload, VALID_UNTIL } from './ProfileMemberCard';
+import { ProfileDetailView } from './ProfileDetailView';
+import { profileScreen, releaseProfileScreen } from './profileScreenSupport';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+// The date dialog's native halves, loaded with the date field and never opened here.
+function mockNativeDialog() {
+  return { __esModule: true, default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true } };
+}
+jest.mock('../../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => mockNativeDialog());
+jest.mock('../../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => mockNativeDialog());
+jest.mock('../../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => mockNativeDialog());
+jest.mock('../../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => mockNativeDialog());
+
+beforeAll(() => dotenv.load(async () => 'WEBSITE_URL=http://club.example\nPLACEHOLDER_IMAGE_URL=http://h/placeholder.png\n'));
+afterEach(() => releaseProfileScreen());
+
+async function show(params: { OrgFee?: string } = {}, profile: Record<string, unknown> | null = profileJson()) {
+  const setup = await profileScreen(['/dashboard', '/profile', '/profile/detail'], profile);
+  await render(<ProfileDetailView params={params} />);
+  return setup;
+}
+
+/** Renders the dialog on top of the stack, as the dialog route does. */
+async function showTopDialog() {
+  const top = navigation.stack().at(-1)!;
+  expect(top.name).toBe('__dialog');
+  const content = navigation.overlay((top.params as { id: string }).id)!;
+  await render(<>{content() as React.ReactNode}</>);
+}
+
+async function openMenu() {
+  await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+  return screen.getByRole('menuitem');
+}
+
+describe('ProfileDetailView sections', () => {
+  it('opens on the fee section with "OrgFee", offering only "Member History"', async () => {
+    const { controller } = await show({ OrgFee: '1' });
+    expect(controller.selectedSection).toBe(1);
+    expect(await openMenu()).toHaveTextContent('Member History');
+    await fireEvent.press(screen.getByRole('menuitem'));
+    expect(navigation.routeNames().at(-1)).toBe('/profile/detail/fee-history');
+  });
+
+  it('without "OrgFee" keeps the section shown last', async () => {
+    const first = await show({ OrgFee: '1' });
+    releaseProfileScreen();
+    const { controller } = await show();
+    expect(first.controller.selectedSection).toBe(1);
+    // A new controller starts on "Detail"; the shared one keeps its section.
+    expect(controller.selectedSection).toBe(0);
+  });
+
+  it('"Detail" keeps edit mode; "Organization Fee" ends it', async () => {
+    const { controller } = await show();
+    expect(await openMenu()).toHaveTextContent('Edit Profile');
+    await fireEvent.press(screen.getByRole('menuitem'));
+    expect(controller.isEditing).toBe(true);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Detail' }));
+    expect(controller.isEditing).toBe(true);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Organization Fee' }));
+    expect([controller.isEditing, controller.selectedSection]).toEqual([false, 1]);
+  });
+
+  it('shows the loading view instead of the tabs while a photo uploads', async () => {
+    const { controller } = await show();
+    expect(screen.getByRole('tab', { name: 'Personal' })).toBeOnTheScreen();
+    controller.setUploading(true);
+    await waitFor(() => expect(screen.queryByRole('tab', { name: 'Personal' })).toBeNull());
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+  });
+});
+
+describe('ProfileDetailView tabs', () => {
+  it('shows the member\'s values by their names in the master lists', async () => {
+    await show({}, profileJson({ jenis_anggota_id: 1, golongan_darah_id: 4, city_id: 3273, province_id: 32 }));
+    expect(screen.getByLabelText('Member Type: Anggota Biasa')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Email: budi@club.id')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('tab', { name: 'Member' }));
+    expect(await screen.findByLabelText('Province: Jawa Barat')).toBeOnTheScreen();
+    expect(screen.getByLabelText('City: Kota Bandung')).toBeOnTheScreen();
+  });
+
+  it('in edit mode turns the text rows into fields and the id rows into pickers; email and username stay', async () => {
+    const { controller } = await show();
+    controller.setEditing(true);
+    expect(await screen.findByLabelText('Name')).toHaveProp('value', 'Budi Santoso');
+    expect(screen.getByLabelText('Phone Number')).toHaveProp('keyboardType', 'number-pad');
+    expect(screen.getByRole('button', { name: 'Member Type: Anggota Biasa' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: /^Email/ })).toBeNull();
+    await fireEvent.changeText(screen.getByLabelText('Phone Number'), '0812-34 56');
+    expect(controller.phoneNumberController.text).toBe('08123456');
+  });
+
+  it('a province chosen in its picker changes the profile at once and keeps the city', async () => {
+    const { controller } = await show({}, profileJson({ province_id: 32, city_id: 3273 }));
+    controller.setEditing(true);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Member' }));
+    await fireEvent.press(await screen.findByRole('button', { name: 'Province: Jawa Barat' }));
+    const top = navigation.stack().at(-1)!;
+    expect(top.name).toBe('__sheet');
+    await render(<>{navigation.overlay((top.params as { id: string }).id)!() as React.ReactNode}</>);
+    await fireEvent.press(screen.getByRole('checkbox', { name: 'DKI Jakarta' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Apply' }));
+    expect([controller.profileUser?.provinceId, controller.profileUser?.cityId]).toEqual([31, 3273]);
+  });
+});
+
+describe('ProfileDetailView "Save"', () => {
+  it.each([
+    ['15', '317123456789000'],
+    ['17', '31712345678900012'],
+  ])('an identity number of %s characters warns and opens no dialog', async (_n, nik) => {
+    const { controller } = await show();
+    controller.setEditing(true);
+    controller.nikController.setText(nik);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    expect(notices.all()).toMatchObject([{ title: 'Warning', message: 'Nik must be at least 16 Charackters.', color: colors.bgYellow }]);
+    expect(navigation.routeNames().at(-1)).toBe('/profile/detail');
+    expect(controller.isEditing).toBe(true);
+  });
+
+  it('an identity number of 16 characters asks before updating; "Cancel" keeps edit mode', async () => {
+    const { controller } = await show();
+    controller.setEditing(true);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    await showTopDialog();
+    expect(screen.getByText('Are you sure you want to update profile?')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+    expect(navigation.routeNames().at(-1)).toBe('/profile/detail');
+    expect(controller.isEditing).toBe(true);
+  });
+});
+
+describe('_ProfileMemberCard', () => {
+  it('prints the name, the identity number, the blood type and the fixed validity', async () => {
+    await show({}, profileJson({ golongan_darah_id: 4 }));
+    const card = screen.getByRole('button', { name: 'Member card' });
+    for (const text of ['Budi Santoso', '3171234567890001', 'Gol. Darah : O', VALID_UNTIL]) expect(within(card).getByText(text)).toBeOnTheScreen();
+  });
+
+  it('before a profile shows "Kosong" and the not-found blood type', async () => {
+    await show({}, null);
+    const card = screen.getByRole('button', { name: 'Member card' });
+    expect(within(card).getByText('Kosong')).toBeOnTheScreen();
+    expect(within(card).getByText('Gol. Darah : kosong')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['the QR link', { link_qr: 'https://club.example/m/TRV-0007' }, 'https://club.example/m/TRV-0007'],
+    ['the club website without a QR link', { link_qr: '' }, 'http://club.example'],
+  ])('encodes %s', async (_case, overrides, payload) => {
+    const { controller } = await show({}, profileJson(overrides));
+    expect(memberQrPayload(controller)).toBe(payload);
+  });
+
+  it('is "" without a profile', async () => {
+    const { controller } = await show({}, null);
+    expect(memberQrPayload(controller)).toBe('');
+  });
+
+  it('lays its printed layer over 26 % of the screen height', async () => {
+    await show();
+    const { scale } = jest.requireActual('../../theme/scaling') as typeof import('../../theme/scaling');
+    expect(screen.getByTestId('member-card-overlay')).toHaveStyle({ height: scale.screenHeight * 0.26 });
+  });
+
+  it('enlarges the QR code in a dialog when tapped', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Member card' }));
+    await showTopDialog();
+    expect(screen.getByLabelText('Member QR code, enlarged')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,121 @@
+import { Image } from 'expo-image';
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import memberCard from '../../../assets/img/member-card.png';
+import { Settings } from '../../config/endpoints';
+import { navigation } from '../../framework/Navigation';
+import type { ControllerMaster } from '../../master/ControllerMaster';
+import { scale } from '../../theme/scaling';
+import { colors, Config } from '../../theme/theme';
+import { AppText } from '../../widgets/AppText';
+import { PanZoomView } from '../../widgets/zoom/PanZoomView';
+import type { ProfileController } from './ProfileController';
+
+/** What the card's QR code holds: the member's QR link, else the club website, else "" without a profile. */
+export function memberQrPayload(controller: Pick<ProfileController, 'profileUser'>, website: string = Settings.websiteUrl): string {
+  const profile = controller.profileUser;
+  if (profile === undefined) return '';
+  return profile.linkQr !== '' ? profile.linkQr : website;
+}
+
+/** The validity line; no member data feeds it. */
+export const VALID_UNTIL = 'Berlaku s/d : 31 Des 2024';
+
+/** Share of the screen height the printed layer takes. */
+const OVERLAY_HEIGHT_SHARE = 0.26;
+
+/**
+ * A QR symbol at error correction level L, of the smallest version that holds
+ * the payload, in square black modules on white with a white margin.
+ */
+function MemberQr({ payload, size, margin }: { payload: string; size: number; margin: number }) {
+  return (
+    <View style={{ backgroundColor: colors.bgWhite, padding: margin }}>
+      {/* No symbol holds an empty text (or one beyond the largest version): the white square stays empty. */}
+      <View style={{ width: size, height: size }}>
+        {payload === '' ? null : (
+          <QRCode value={payload} size={size} ecl="L" color={colors.trueBlack} backgroundColor={colors.bgWhite} quietZone={0} onError={() => undefined} />
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** Opens the card's QR code enlarged over the dimmed screen, zoomable; a tap outside closes it. */
+export function openEnlargedQr(payload: string): void {
+  navigation.showDialog(() => (
+    <View style={styles.centre} pointerEvents="box-none">
+      <PanZoomView accessibilityLabel="Member QR code, enlarged">
+        <MemberQr payload={payload} size={scale.w(200)} margin={scale.w(10)} />
+      </PanZoomView>
+    </View>
+  ));
+}
+
+/** The digital member card: the card picture with the member's selfie, name, identity number, QR code and blood type. */
+export const _ProfileMemberCard = observer(function _ProfileMemberCard({
+  controller,
+  master,
+}: {
+  controller: ProfileController;
+  master: ControllerMaster;
+}) {
+  const profile = controller.profileUser;
+  const payload = memberQrPayload(controller);
+  const width = scale.screenWidth;
+  const overlayHeight = scale.screenHeight * OVERLAY_HEIGHT_SHARE;
+  const picture = AssetImage.resolveAssetSource(memberCard);
+  const pictureHeight = picture?.width ? (width * picture.height) / picture.width : overlayHeight;
+  const radius = scale.r(12);
+  const box = scale.w(72);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Member card"
+      accessibilityHint="Shows the QR code enlarged"
+      onPress={() => openEnlargedQr(payload)}
+      style={[styles.card, { width, minHeight: Math.max(pictureHeight, overlayHeight) }]}
+    >
+      <Image source={memberCard} contentFit="cover" style={[StyleSheet.absoluteFill, { borderRadius: radius }]} />
+      <View testID="member-card-overlay" style={[styles.overlay, { width, height: overlayHeight, padding: scale.w(20) }]}>
+        <View style={styles.left}>
+          <View style={[styles.selfie, { width: box, height: box }]}>
+            {controller.selfieUrl !== '' ? (
+              <Image source={{ uri: controller.selfieUrl }} contentFit="cover" cachePolicy="memory-disk" style={styles.fill} accessibilityLabel="Selfie" />
+            ) : null}
+          </View>
+          <AppText size={14} weight={Config.bold} color={colors.bgWhite} numberOfLines={1}>
+            {profile?.name ?? 'Kosong'}
+          </AppText>
+          <AppText size={12} weight={Config.bold} color={colors.bgWhite} numberOfLines={1}>
+            {profile?.nik ?? ''}
+          </AppText>
+        </View>
+        <View style={styles.right}>
+          <View accessible accessibilityRole="image" accessibilityLabel="Member QR code" testID="member-qr">
+            <MemberQr payload={payload} size={box} margin={scale.w(4)} />
+          </View>
+          <AppText size={10} weight={Config.bold} color={colors.bgWhite} align="right" style={{ marginTop: scale.h(4) }}>
+            {`Gol. Darah : ${master.findBloodTypeById(profile?.golonganDarahId ?? 0)}`}
+          </AppText>
+          <AppText size={8} weight={Config.bold} color={colors.bgWhite} align="right">
+            {VALID_UNTIL}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'center', justifyContent: 'flex-end' },
+  overlay: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  left: { alignItems: 'flex-start', flexShrink: 1, marginRight: 8 },
+  right: { alignItems: 'flex-end' },
+  selfie: { borderWidth: 1, borderColor: colors.bgWhite, overflow: 'hidden', marginBottom: 4 },
+  fill: { width: '100%', height: '100%' },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+});
