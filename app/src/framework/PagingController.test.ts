@@ -1,0 +1,169 @@
+import { PageAnswer, PagingController } from './PagingController';
+
+/** A paging controller whose page requests wait in `requests` until the test answers them. */
+function pagedList(firstPageKey = 1) {
+  const pages = new PagingController<string>(firstPageKey);
+  const requests: { key: number; answer: PageAnswer<string> }[] = [];
+  pages.addPageRequestListener((key, answer) => {
+    requests.push({ key, answer });
+  });
+  const rows = (key: number, n: number) => Array.from({ length: n }, (_, i) => `p${key}-r${i}`);
+  return { pages, requests, rows };
+}
+
+describe('PagingController', () => {
+  it('asks for the first page once when the list is shown', () => {
+    const { pages, requests } = pagedList();
+    expect(pages.isFirstPageLoading).toBe(true);
+    pages.start();
+    pages.start();
+    expect(requests.map((r) => r.key)).toEqual([1]);
+    expect(pages.status).toBe('loading');
+  });
+
+  it('starts at the key it was given', () => {
+    const { pages, requests } = pagedList(5);
+    pages.start();
+    expect(requests.map((r) => r.key)).toEqual([5]);
+  });
+
+  it.each<[string, number, number, boolean]>([
+    ['the third-last of ten rows asks for the next page', 10, 7, true],
+    ['the last row asks too', 10, 9, true],
+    ['the fourth-last does not', 10, 6, false],
+    ['with two rows, the first row asks', 2, 0, true],
+    ['with one row, that row asks', 1, 0, true],
+  ])('%s', (_case, loaded, shown, asks) => {
+    const { pages, requests, rows } = pagedList();
+    pages.start();
+    requests[0].answer.appendPage(rows(1, loaded), 2);
+    pages.rowShown(shown);
+    expect(requests.map((r) => r.key)).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  it('asks for a page once however often its rows come into view, and not at all after the last page', () => {
+    const { pages, requests, rows } = pagedList();
+    pages.start();
+    requests[0].answer.appendPage(rows(1, 10), 2);
+    pages.rowShown(8);
+    pages.rowShown(9);
+    expect(requests.map((r) => r.key)).toEqual([1, 2]);
+    expect(pages.isLoadingMore).toBe(true);
+    requests[1].answer.appendLastPage([]);
+    pages.rowShown(9);
+    expect(requests.map((r) => r.key)).toEqual([1, 2]);
+    expect(pages.items).toHaveLength(10);
+    expect(pages.nextPageKey).toBeNull();
+    expect(pages.isEmpty).toBe(false);
+    expect(pages.status).toBe('idle');
+  });
+
+  it('appends the rows of each page after those already loaded, in order', () => {
+    const { pages, requests } = pagedList();
+    pages.start();
+    requests[0].answer.appendPage(['a', 'b', 'c'], 2);
+    pages.rowShown(2);
+    requests[1].answer.appendPage(['d'], 3);
+    expect(pages.items).toEqual(['a', 'b', 'c', 'd']);
+    expect(pages.nextPageKey).toBe(3);
+  });
+
+  it('an empty first page is the empty list', () => {
+    const { pages, requests } = pagedList();
+    pages.start();
+    requests[0].answer.appendLastPage([]);
+    expect(pages.isEmpty).toBe(true);
+    expect(pages.isFirstPageLoading).toBe(false);
+  });
+
+  it('a failed first page offers a retry that asks for the same page again', () => {
+    const { pages, requests, rows } = pagedList();
+    pages.start();
+    requests[0].answer.fail(new Error('unreadable'));
+    expect(pages.isFirstPageError).toBe(true);
+    expect(pages.isFirstPageLoading).toBe(false);
+    pages.rowShown(0);
+    pages.start();
+    expect(requests).toHaveLength(1);
+    pages.retry();
+    expect(requests.map((r) => r.key)).toEqual([1, 1]);
+    requests[1].answer.appendPage(rows(1, 3), 2);
+    expect(pages.items).toHaveLength(3);
+    expect(pages.isFirstPageError).toBe(false);
+  });
+
+  it('a failed later page keeps the rows and retries that page', () => {
+    const { pages, requests, rows } = pagedList();
+    pages.start();
+    requests[0].answer.appendPage(rows(1, 10), 2);
+    pages.rowShown(9);
+    requests[1].answer.fail(new Error('timeout'));
+    expect(pages.isMoreError).toBe(true);
+    expect(pages.items).toHaveLength(10);
+    pages.rowShown(9);
+    expect(requests).toHaveLength(2);
+    pages.retry();
+    expect(requests.map((r) => r.key)).toEqual([1, 2, 2]);
+  });
+
+  it('a pull while a page loads starts again at the first page and drops the late answer', () => {
+    const { pages, requests, rows } = pagedList();
+    pages.start();
+    requests[0].answer.appendPage(rows(1, 10), 2);
+    pages.rowShown(9);
+    pages.refresh();
+    expect(pages.items).toEqual([]);
+    expect(pages.isFirstPageLoading).toBe(true);
+    expect(requests.map((r) => r.key)).toEqual([1, 2, 1]);
+
+    expect(requests[1].answer.appendPage(rows(2, 10), 3)).toBe(false);
+    expect(requests[1].answer.fail(new Error('late'))).toBe(false);
+    expect(pages.items).toEqual([]);
+    expect(pages.status).toBe('loading');
+
+    requests[2].answer.appendPage(['fresh'], 2);
+    expect(pages.items).toEqual(['fresh']);
+  });
+
+  it('a late answer to the first page after a pull does not double the rows', () => {
+    const { pages, requests } = pagedList();
+    pages.start();
+    pages.refresh();
+    requests[1].answer.appendPage(['new'], 2);
+    requests[0].answer.appendPage(['old'], 2);
+    expect(pages.items).toEqual(['new']);
+  });
+
+  it('an answer counts once', () => {
+    const { pages, requests } = pagedList();
+    pages.start();
+    expect(requests[0].answer.appendPage(['a'], 2)).toBe(true);
+    expect(requests[0].answer.appendPage(['a'], 2)).toBe(false);
+    expect(requests[0].answer.fail(new Error('again'))).toBe(false);
+    expect(pages.items).toEqual(['a']);
+    expect(pages.status).toBe('idle');
+  });
+
+  it('a pull after the end was reached asks for the first page again', () => {
+    const { pages, requests } = pagedList();
+    pages.start();
+    requests[0].answer.appendLastPage([]);
+    pages.refresh();
+    expect(requests.map((r) => r.key)).toEqual([1, 1]);
+    expect(pages.isEmpty).toBe(false);
+  });
+
+  it.each<[string, () => unknown]>([
+    ['throws', () => {
+      throw new Error('broken');
+    }],
+    ['rejects', () => Promise.reject(new Error('broken'))],
+  ])('a listener that %s fails the page instead of the app', async (_case, listener) => {
+    const pages = new PagingController<string>();
+    pages.addPageRequestListener(listener);
+    pages.start();
+    await Promise.resolve();
+    expect(pages.isFirstPageError).toBe(true);
+    expect((pages.error as Error).message).toBe('broken');
+  });
+});

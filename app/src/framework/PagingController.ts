@@ -1,0 +1,153 @@
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+
+/**
+ * The answer to one page request. Only the answer to the request in flight
+ * counts: once the list was reset, or the request was answered, every call is
+ * ignored (and gives false), so a late answer never lands in a fresh list.
+ */
+export interface PageAnswer<T> {
+  /** Appends the rows and remembers the key of the page after them. */
+  appendPage(items: readonly T[], nextPageKey: number): boolean;
+  /** Appends the rows as the last page: no further page is asked for. */
+  appendLastPage(items: readonly T[]): boolean;
+  /** The page could not be loaded: the list offers to try again. */
+  fail(error: unknown): boolean;
+}
+
+/** Asked for a page: loads page `pageKey` and answers through `answer`. */
+export type PageRequestListener<T> = (pageKey: number, answer: PageAnswer<T>) => unknown;
+
+/** Whether a page request is in flight, or the last one failed. */
+export type PagingStatus = 'idle' | 'loading' | 'error';
+
+/** How many rows before the end the next page is asked for. */
+export const NEXT_PAGE_THRESHOLD = 3;
+
+/**
+ * The state of a list loaded page by page: the rows so far, the key of the
+ * next page (none once the last page is known) and the one listener that
+ * loads a page. Pages are keyed by whole numbers from `firstPageKey`.
+ */
+export class PagingController<T> {
+  items: readonly T[] = [];
+  /** The key of the page to ask for next; null once the last page is in. */
+  nextPageKey: number | null;
+  /** Whether a page has been appended since the list was (re)started. */
+  hasPages = false;
+  status: PagingStatus = 'idle';
+  error: unknown = undefined;
+  private listener: PageRequestListener<T> | null = null;
+  /** Identifies the request in flight; a reset or an answer moves it on. */
+  private requestId = 0;
+
+  constructor(readonly firstPageKey = 1) {
+    this.nextPageKey = firstPageKey;
+    makeObservable<PagingController<T>, 'requestPage' | 'answered'>(this, {
+      items: observableRef,
+      nextPageKey: observable,
+      hasPages: observable,
+      status: observable,
+      error: observableRef,
+      isFirstPageLoading: computed,
+      isFirstPageError: computed,
+      isEmpty: computed,
+      isLoadingMore: computed,
+      isMoreError: computed,
+      refresh: action,
+      requestPage: action,
+      answered: action,
+    });
+  }
+
+  /** Sets the one listener asked for pages (a later one takes its place). */
+  addPageRequestListener(listener: PageRequestListener<T>): void {
+    this.listener = listener;
+  }
+
+  /** Nothing shown yet and the first page is on its way (or not asked for yet). */
+  get isFirstPageLoading(): boolean {
+    return !this.hasPages && this.status !== 'error';
+  }
+
+  get isFirstPageError(): boolean {
+    return !this.hasPages && this.status === 'error';
+  }
+
+  /** The first page came back empty. */
+  get isEmpty(): boolean {
+    return this.hasPages && this.items.length === 0 && this.nextPageKey === null;
+  }
+
+  get isLoadingMore(): boolean {
+    return this.hasPages && this.status === 'loading';
+  }
+
+  get isMoreError(): boolean {
+    return this.hasPages && this.status === 'error';
+  }
+
+  /** The list is shown: asks for the first page unless it has pages or is loading one. */
+  start(): void {
+    if (!this.hasPages && this.status === 'idle') this.requestPage(this.firstPageKey);
+  }
+
+  /**
+   * Row `index` came into view. From the third-last row on (the first row
+   * when fewer are loaded) the next page is asked for, once.
+   */
+  rowShown(index: number): void {
+    if (!this.hasPages || this.status !== 'idle' || this.nextPageKey === null) return;
+    if (index >= Math.max(0, this.items.length - NEXT_PAGE_THRESHOLD)) this.requestPage(this.nextPageKey);
+  }
+
+  /** Asks again for the page whose request failed. */
+  retry(): void {
+    if (this.status === 'error' && this.nextPageKey !== null) this.requestPage(this.nextPageKey);
+  }
+
+  /** Drops every row and asks for the first page again; an answer still on its way is dropped too. */
+  refresh(): void {
+    this.requestId += 1;
+    this.items = [];
+    this.hasPages = false;
+    this.nextPageKey = this.firstPageKey;
+    this.status = 'idle';
+    this.error = undefined;
+    this.requestPage(this.firstPageKey);
+  }
+
+  private requestPage(pageKey: number): void {
+    const listener = this.listener;
+    if (!listener) return;
+    const id = ++this.requestId;
+    this.status = 'loading';
+    this.error = undefined;
+    const current = () => this.requestId === id && this.status === 'loading';
+    const answer: PageAnswer<T> = {
+      appendPage: (items, nextPageKey) => current() && this.answered(items, nextPageKey, undefined),
+      appendLastPage: (items) => current() && this.answered(items, null, undefined),
+      fail: (error) => current() && this.answered(null, this.nextPageKey, error),
+    };
+    // A listener that throws instead of answering fails the page, not the app.
+    try {
+      const pending = listener(pageKey, answer);
+      if (pending instanceof Promise) pending.catch((error: unknown) => answer.fail(error));
+    } catch (error) {
+      answer.fail(error);
+    }
+  }
+
+  private answered(items: readonly T[] | null, nextPageKey: number | null, error: unknown): true {
+    this.requestId += 1;
+    if (items === null) {
+      this.status = 'error';
+      this.error = error;
+      return true;
+    }
+    this.items = items.length === 0 ? this.items : [...this.items, ...items];
+    this.hasPages = true;
+    this.nextPageKey = nextPageKey;
+    this.status = 'idle';
+    return true;
+  }
+}
