@@ -4,9 +4,13 @@ import { Endpoints } from '../config/endpoints';
 import { colors } from '../theme/theme';
 import { asObject, listOf } from '../framework/json';
 import { EventModel } from './EventModel';
-import { ApiResponse, sendRequest, withSuffix } from './http';
+import { ApiResponse, pagedUrl, sendRequest, withSuffix } from './http';
 import { ProfileUserModel } from './ProfileUserModel';
 import { NewsModel } from './NewsModel';
+import { ActivityModel } from './ActivityModel';
+import { HistoryModel } from './HistoryModel';
+import { NotificationModel } from './NotificationModel';
+import { debugLog, errorText } from '../framework/debugLog';
 import { handleForbidden, signInAgain } from './unauthenticated';
 
 /** The addresses these calls use; the app reads them from the configuration. A missing one fails its call. */
@@ -19,7 +23,12 @@ export type UserEndpoints = {
     | 'editUserProfileUrl'
     | 'changePasswordUrl'
     | 'deleteAccount'
-    | 'logoutUrl']?: string | undefined;
+    | 'logoutUrl'
+    | 'notifikasiListUrl'
+    | 'activityListUrl'
+    | 'memberHistoryFeeUrl'
+    | 'organizationFeeUrl'
+    | 'transactionHistoryListUrl']?: string | undefined;
 };
 
 /** The member's account calls. Keeps no state. */
@@ -225,6 +234,85 @@ export class UserServices {
     } catch {
       return false;
     }
+  }
+
+  /**
+   * One page of the member's notifications. A refusal (403) asks the member
+   * to sign in again but leaves them where they are; another failure shows
+   * the answer's message. Both give an empty page, which ends the list. An
+   * answer that cannot be read is thrown.
+   */
+  async getNotificationData(token: string, page: string): Promise<NotificationModel[]> {
+    const response = await sendRequest({
+      method: 'GET',
+      url: pagedUrl(this.endpoints.notifikasiListUrl, Number(page)),
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    if (response.status === 200) return listOf(asObject(response.json().news, '"news"').data, NotificationModel.fromJson, '"news.data"');
+    if (response.status === 403) {
+      handleForbidden(response, 'noticeOnly', this.nav);
+      return [];
+    }
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
+  }
+
+  /**
+   * One page of the member's activity log. A refusal (403) sends the member
+   * back to the welcome screen; another failure shows the answer's message.
+   * Both give an empty page. An answer that cannot be read is thrown.
+   */
+  async getActivityData(token: string, page: string): Promise<ActivityModel[]> {
+    const response = await sendRequest({ method: 'GET', url: pagedUrl(this.endpoints.activityListUrl, Number(page)), token });
+    if (response.status === 200) return listOf(asObject(response.json().news, '"news"').data, ActivityModel.fromJson, '"news.data"');
+    if (response.status === 403) {
+      handleForbidden(response, 'signInAgain', this.nav);
+      return [];
+    }
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
+  }
+
+  /**
+   * One page of all the member's billings, paid and unpaid. Every failure, a
+   * refusal (403) included, shows the answer's message and gives an empty
+   * page; the member stays signed in. An answer that cannot be read is thrown.
+   */
+  async getHistoryMemberFeeData(token: string, page: string): Promise<HistoryModel[]> {
+    const response = await sendRequest({ method: 'GET', url: pagedUrl(this.endpoints.memberHistoryFeeUrl, Number(page)), token });
+    if (response.status === 200) return listOf(asObject(response.json().billing, '"billing"').data, HistoryModel.fromJson, '"billing.data"');
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
+  }
+
+  /**
+   * One page of the fees billed and not paid yet. A failure with an answer
+   * shows its message; anything else that goes wrong (no answer, an answer
+   * that cannot be read) gives an empty page without a notice. Never throws.
+   */
+  async getTransactionOngoingList(token: string, page: string): Promise<HistoryModel[]> {
+    try {
+      const response = await sendRequest({ method: 'GET', url: pagedUrl(this.endpoints.organizationFeeUrl, Number(page)), token });
+      if (response.status === 200) return listOf(asObject(response.json().billing, '"billing"').data, HistoryModel.fromJson, '"billing.data"');
+      showCustomSnackbar('Error', response.message(), colors.bgRed);
+      return [];
+    } catch (error) {
+      debugLog(`The ongoing transactions could not be loaded: ${errorText(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * One page of the member's past transactions. Every failure, a refusal
+   * (403) included, shows the answer's message and gives an empty page; the
+   * member stays signed in. An answer that cannot be read is thrown.
+   */
+  async getHistoryTransactionData(token: string, page: string): Promise<HistoryModel[]> {
+    const response = await sendRequest({ method: 'GET', url: pagedUrl(this.endpoints.transactionHistoryListUrl, Number(page)), token });
+    if (response.status === 200) return listOf(asObject(response.json().news, '"news"').data, HistoryModel.fromJson, '"news.data"');
+    showCustomSnackbar('Error', response.message(), colors.bgRed);
+    return [];
   }
 }
 
