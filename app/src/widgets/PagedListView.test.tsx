@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { PageAnswer, PagingController } from '../framework/PagingController';
+import { AppText } from './AppText';
+import { PagedListView } from './PagedListView';
+
+const ROW_HEIGHT = 50;
+
+function setup() {
+  const pages = new PagingController<string>();
+  const requests: { key: number; answer: PageAnswer<string> }[] = [];
+  pages.addPageRequestListener((key, answer) => {
+    requests.push({ key, answer });
+  });
+  return { pages, requests };
+}
+
+async function show(pages: PagingController<string>) {
+  await render(
+    <PagedListView
+      testID="list"
+      pages={pages}
+      keyExtractor={(item) => item}
+      renderItem={(item) => (
+        <View style={{ height: ROW_HEIGHT }}>
+          <AppText>{item}</AppText>
+        </View>
+      )}
+      firstPageLoading={<AppText>first page placeholder</AppText>}
+    />,
+  );
+}
+
+const rows = (page: number, n = 10) => Array.from({ length: n }, (_, i) => `page ${page} row ${i + 1}`);
+
+/**
+ * The list reports rows `first` to `last` (0-based) in view, the way it does
+ * while the member scrolls (the test renderer lays nothing out itself).
+ */
+async function rowsInView(first: number, last: number) {
+  const list = screen.getByTestId('list');
+  const pairs = list.props.viewabilityConfigCallbackPairs as { onViewableItemsChanged: (info: object) => void }[];
+  const viewableItems = Array.from({ length: last - first + 1 }, (_, i) => ({ index: first + i, isViewable: true, key: String(first + i), item: null }));
+  await act(async () => pairs.forEach((pair) => pair.onViewableItemsChanged({ viewableItems, changed: viewableItems })));
+}
+
+describe('PagedListView', () => {
+  it('shows the placeholder while the first page loads, then the rows', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    expect(screen.getByText('first page placeholder')).toBeOnTheScreen();
+    expect(requests.map((r) => r.key)).toEqual([1]);
+    await act(async () => void requests[0].answer.appendPage(rows(1), 2));
+    expect(screen.queryByText('first page placeholder')).toBeNull();
+    expect(screen.getByText('page 1 row 1')).toBeOnTheScreen();
+  });
+
+  it('asks for the next page once, when the third-last row comes into view, with a progress footer meanwhile', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.appendPage(rows(1), 2));
+    // Rows 1 to 7 in view: not yet.
+    await rowsInView(0, 6);
+    expect(requests.map((r) => r.key)).toEqual([1]);
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    // Rows 3 to 8 in view: the third-last row (8) shows.
+    await rowsInView(2, 7);
+    expect(requests.map((r) => r.key)).toEqual([1, 2]);
+    expect(screen.getByLabelText('Loading more')).toBeOnTheScreen();
+    await rowsInView(4, 9);
+    expect(requests.map((r) => r.key)).toEqual([1, 2]);
+    await act(async () => void requests[1].answer.appendLastPage([]));
+    expect(screen.queryByLabelText('Loading more')).toBeNull();
+    await rowsInView(4, 9);
+    expect(requests.map((r) => r.key)).toEqual([1, 2]);
+  });
+
+  it('an empty first page shows the empty view', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.appendLastPage([]));
+    expect(screen.getByText('No items found')).toBeOnTheScreen();
+    expect(screen.getByText('The list is currently empty.')).toBeOnTheScreen();
+  });
+
+  it('a failed first page offers "Try Again", which asks for it again', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.fail(new Error('unreadable')));
+    expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('first page placeholder')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(requests.map((r) => r.key)).toEqual([1, 1]);
+    expect(screen.getByText('first page placeholder')).toBeOnTheScreen();
+  });
+
+  it('a failed later page keeps the rows and a tap under them asks for that page again', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.appendPage(rows(1, 3), 2));
+    await act(async () => pages.rowShown(2));
+    await act(async () => void requests[1].answer.fail(new Error('timeout')));
+    expect(screen.getByText('page 1 row 3')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByRole('button', { name: /Something went wrong. Tap to try again./ }));
+    expect(requests.map((r) => r.key)).toEqual([1, 2, 2]);
+  });
+
+  it('a pull drops the rows, shows the placeholder and asks for page 1 again', async () => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.appendLastPage(rows(1, 2)));
+    await fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(requests.map((r) => r.key)).toEqual([1, 1]);
+    expect(screen.queryByText('page 1 row 1')).toBeNull();
+    expect(screen.getByText('first page placeholder')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import React, { ReactElement, useState } from 'react';
+import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SceneRendererProps, TabView } from 'react-native-tab-view';
+
+import { scale } from '../theme/scaling';
+import { colors } from '../theme/theme';
+import { WidgetTabbarDuoTittle } from './WidgetTabbarDuoTittle';
+
+const UNSELECTED = '#808080';
+const BORDER = '#F2F2F2';
+
+export interface TabbedPage {
+  key: string;
+  title: string;
+  render: () => ReactElement;
+}
+
+export interface TabbedPagesProps {
+  pages: readonly TabbedPage[];
+}
+
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: { key: string; title: string }[] } };
+
+/** Tabs aligned to the start and scrollable; the selected label and the indicator under it in red. */
+const _TabBar = observer(function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
+  const tabWidth = scale.w(150);
+  const { routes, index } = navigationState;
+  const translateX =
+    routes.length > 1
+      ? position.interpolate({ inputRange: routes.map((_, i) => i), outputRange: routes.map((_, i) => i * tabWidth) })
+      : 0;
+  return (
+    <View style={styles.bar}>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} accessibilityRole="tablist">
+        <View>
+          <View style={styles.tabs}>
+            {routes.map((route, i) => (
+              <Pressable
+                key={route.key}
+                accessibilityRole="tab"
+                accessibilityLabel={route.title}
+                accessibilityState={{ selected: i === index }}
+                onPress={() => jumpTo(route.key)}
+              >
+                <WidgetTabbarDuoTittle title={route.title} color={i === index ? colors.bgRed : UNSELECTED} />
+              </Pressable>
+            ))}
+          </View>
+          <Animated.View style={[styles.indicator, { width: tabWidth, transform: [{ translateX }] }]} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+/**
+ * Pages under a tab bar, switched by tapping a tab or swiping the content. A
+ * page is first built when its tab is first shown, and is kept afterwards.
+ */
+export const TabbedPages = observer(function TabbedPages({ pages }: TabbedPagesProps) {
+  const [index, setIndex] = useState(0);
+  const { width } = useWindowDimensions();
+  const routes = pages.map(({ key, title }) => ({ key, title }));
+  return (
+    <TabView
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      renderScene={({ route }) => pages.find((page) => page.key === route.key)?.render() ?? null}
+      renderTabBar={(props) => <_TabBar {...props} />}
+      lazy
+      initialLayout={{ width }}
+      style={styles.fill}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: colors.bgWhite, borderBottomWidth: 1, borderBottomColor: BORDER },
+  tabs: { flexDirection: 'row' },
+  indicator: { height: 2, backgroundColor: colors.bgRed },
+});
