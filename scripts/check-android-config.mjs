@@ -14,7 +14,8 @@ const EXPECTED = {
   'android.permission.ACCESS_COARSE_LOCATION': 'the place name in the home header',
   'android.permission.ACCESS_FINE_LOCATION': 'the place name in the home header (high-accuracy position)',
   'android.permission.INTERNET': 'every backend call and picture',
-  'android.permission.ACCESS_NETWORK_STATE': 'picture loading (expo-image) and the connection state',
+  'android.permission.ACCESS_NETWORK_STATE': 'picture loading (expo-image) and the connection state (netinfo)',
+  'android.permission.ACCESS_WIFI_STATE': 'the connection state (netinfo reads the Wi-Fi state)',
 };
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

@@ -8,6 +8,7 @@ import { DashboardBinding } from '../modules/dashboard';
 import { EventBinding } from '../modules/event';
 import { NewsBinding } from '../modules/news';
 import { NotificationBinding } from '../modules/notification';
+import { PaymentMethodView, PaymentView, ProfileMemberHistoryFeeView } from '../modules/payment';
 import { PreLoginView } from '../modules/prelogin';
 import { ProfileBinding } from '../modules/profile';
 import { RegisterBinding, RegisterView } from '../modules/register';
@@ -41,9 +42,9 @@ export const AppPages = {
     route('/profile', routeNameScreen('/profile'), [new ProfileBinding()]),
     route('/change-password', routeNameScreen('/change-password'), [new ProfileBinding()]),
     route('/profile/detail', routeNameScreen('/profile/detail'), [new ProfileBinding()]),
-    route('/profile/detail/fee-history', routeNameScreen('/profile/detail/fee-history'), [new ProfileBinding()]),
-    route('/payment-method', routeNameScreen('/payment-method')),
-    route('/payment-method/payment', routeNameScreen('/payment-method/payment')),
+    route('/profile/detail/fee-history', ProfileMemberHistoryFeeView, [new ProfileBinding()]),
+    route('/payment-method', PaymentMethodView),
+    route('/payment-method/payment', PaymentView),
     route('/notification', routeNameScreen('/notification'), [new NotificationBinding()]),
     route('/news', routeNameScreen('/news'), [new NewsBinding()]),
     route('/news/detail', routeNameScreen('/news/detail'), [new NewsBinding()]),

@@ -59,6 +59,7 @@ const setting = {
   paymentLogoBriUrl: fromKey('PAYMENT_LOGO_BRI_URL'),
   paymentLogoBniUrl: fromKey('PAYMENT_LOGO_BNI_URL'),
   paymentLogoMandiriUrl: fromKey('PAYMENT_LOGO_MANDIRI_URL'),
+  paymentLogoOthersUrl: fromKey('PAYMENT_LOGO_OTHERS_URL'),
   blockedNavigationPrefix: fromKey('BLOCKED_NAVIGATION_PREFIX'),
 } as const;
 
