@@ -1,0 +1,87 @@
+import { MemoryNavigator, Navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import { TransactionServices } from '../../services/TransactionServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { HttpTestServer, Reply } from '../../testing/httpTestServer';
+import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { colors } from '../../theme/theme';
+import { PaymentController, PaymentParams } from './PaymentController';
+
+const server = new HttpTestServer();
+beforeAll(() => server.start());
+afterAll(async () => {
+  notices.clear();
+  await server.stop();
+});
+beforeEach(() => {
+  server.reset();
+  notices.clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const shown = () => notices.all().map(({ title, message, color }) => ({ title, message, color }));
+
+function setup({ params = { billingId: '12', accountNumber: '880800000012' } as PaymentParams, token = 'tok-1' as string | null, url = server.url('/api/billing/pay') } = {}) {
+  const nav = new Navigation(notices);
+  nav.attach(new MemoryNavigator('/dashboard'));
+  nav.open('/profile/detail');
+  const controller = new PaymentController({
+    params,
+    transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: url }),
+    localStorage: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
+  });
+  return { nav, controller };
+}
+
+describe('PaymentController.payTransaction', () => {
+  type Case = { reply?: Reply; url?: string; token?: null; notices: object[] };
+  const cases: [string, Case][] = [
+    ['200: "Success Pay"', { reply: { status: 200, body: { message: 'ok' } }, notices: [{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }] }],
+    ['403: the backend\'s message, and the member stays signed in', { reply: { status: 403, body: { message: 'Not your billing' } }, notices: [{ title: 'Error', message: 'Not your billing', color: colors.bgRed }] }],
+    ['400: the backend\'s message', { reply: { status: 400, body: { message: 'This billing has already been paid.' } }, notices: [{ title: 'Error', message: 'This billing has already been paid.', color: colors.bgRed }] }],
+    ['an answer that is not JSON: nothing shown', { reply: { status: 200, raw: 'OK' }, notices: [] }],
+    ['an error answer without a message: nothing shown', { reply: { status: 500, body: {} }, notices: [] }],
+    ['a refused connection: nothing shown', { url: 'http://127.0.0.1:1/pay', notices: [] }],
+    ['no stored token: nothing sent', { token: null, notices: [] }],
+  ];
+
+  it.each(cases)('%s', async (_case, c) => {
+    const { nav, controller } = setup({ url: c.url, token: c.token === null ? null : 'tok-1' });
+    if (c.reply) server.reply(c.reply);
+    await controller.payTransaction();
+    expect(shown()).toEqual(c.notices);
+    expect(nav.routeNames()).toEqual(['/dashboard', '/profile/detail']);
+    expect(controller.status).toBe('idle');
+    if (!c.reply) expect(server.received).toHaveLength(0);
+  });
+
+  it('posts the billing id and the account number as form fields, with the token', async () => {
+    const { controller } = setup({ params: { billingId: '12', accountNumber: '8808 0000&12=' } });
+    server.reply({ status: 200, body: {} });
+    await controller.payTransaction();
+    const request = server.last();
+    expect(request.method).toBe('POST');
+    expect(request.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(request.headers.authorization).toBe('Bearer tok-1');
+    expect(request.body.toString()).toBe('billing_id=12&account_number=8808+0000%2612%3D');
+    expect(Object.fromEntries(new URLSearchParams(request.body.toString()))).toEqual({ billing_id: '12', account_number: '8808 0000&12=' });
+  });
+
+  it('sends missing parameters as empty fields', async () => {
+    const { controller } = setup({ params: {} });
+    server.reply({ status: 400, body: { message: 'The billing id must be a whole number.' } });
+    await controller.payTransaction();
+    expect(server.last().body.toString()).toBe('billing_id=&account_number=');
+  });
+
+  it('a second tap while paying sends nothing more', async () => {
+    const { controller } = setup();
+    server.reply({ status: 200, body: {}, delayMs: 100 });
+    const first = controller.payTransaction();
+    const second = controller.payTransaction();
+    await Promise.all([first, second]);
+    expect(server.received).toHaveLength(1);
+    expect(shown()).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+  });
+});

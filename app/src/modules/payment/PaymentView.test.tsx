@@ -1,0 +1,122 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { dotenv } from '../../config/EnvConfig';
+import { MemoryNavigator, navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import { registry } from '../../framework/Registry';
+import { secureStore } from '../../platform/secureStore';
+import { HttpTestServer } from '../../testing/httpTestServer';
+import { clearSecureStore } from '../../testing/secureStoreTesting';
+import { colors } from '../../theme/theme';
+import { PaymentController } from './PaymentController';
+import { PaymentView, SNACK_BAR_MS } from './PaymentView';
+
+// The phone's clipboard: what was put on it last (the test renderer has no native clipboard).
+const clipboard = { text: '', fails: false };
+jest.mock('expo-clipboard', () => ({
+  setStringAsync: async (text: string) => {
+    if (clipboard.fails) throw new Error('The clipboard is not available');
+    clipboard.text = text;
+    return true;
+  },
+}));
+
+const server = new HttpTestServer();
+beforeAll(async () => {
+  await server.start();
+  await dotenv.load(async () => `PAYMENT_URL=${server.url('/api/billing/pay')}\nPAYMENT_LOGO_BCA_URL=http://h/bca.png\n`);
+});
+afterAll(async () => {
+  notices.clear();
+  await server.stop();
+});
+beforeEach(async () => {
+  server.reset();
+  notices.clear();
+  await clearSecureStore();
+  await secureStore.setItem('access_token', 'tok-1');
+  navigation.attach(new MemoryNavigator('/dashboard'));
+  navigation.open('/profile/detail');
+  navigation.open('/payment-method/payment', { billingId: '12', accountNumber: '880800000012' });
+});
+afterEach(() => registry.delete(PaymentController));
+
+const TICKET_TEXTS = [
+  'UNPAID',
+  'Created : 19-03-2024',
+  'Virtual Account Number',
+  '12340213192',
+  'Account Name',
+  'Brennar Kolvane Club Indonesia',
+  'Total',
+  'RP 150.000',
+  'Pay Before',
+  '13.50 28-08-2022',
+];
+
+describe('PaymentView', () => {
+  it.each([
+    ['12', '880800000012'],
+    ['99', 'other'],
+  ])('shows the same fixed ticket for billing %p', async (billingId, accountNumber) => {
+    await render(<PaymentView params={{ billingId, accountNumber }} />);
+    for (const text of TICKET_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.queryByText(accountNumber)).toBeNull();
+  });
+
+  it('copies the account number and says so at the bottom', async () => {
+    clipboard.fails = false;
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Copy the virtual account number' }));
+      expect(await screen.findByText('Success copy')).toBeOnTheScreen();
+      expect(clipboard.text).toBe('12340213192');
+      // The toolkit's snack bar, not the app's notice.
+      expect(notices.all()).toEqual([]);
+      await act(async () => void jest.advanceTimersByTime(SNACK_BAR_MS + 10));
+      expect(screen.queryByText('Success copy')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('a clipboard that refuses is not reported as copied', async () => {
+    clipboard.fails = true;
+    await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Copy the virtual account number' }));
+    expect(await screen.findByText('The number could not be copied.')).toBeOnTheScreen();
+    expect(screen.queryByText('Success copy')).toBeNull();
+  });
+
+  it('"Back" returns to the screen under it and pays nothing', async () => {
+    await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
+    expect(server.received).toHaveLength(0);
+  });
+
+  it('"Confirm" leaves for the profile detail first, then pays once, however often it is tapped', async () => {
+    server.reply({ status: 200, body: { message: 'Success Pay' }, delayMs: 50 });
+    await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    const confirm = screen.getByRole('button', { name: 'Confirm' });
+    await fireEvent.press(confirm);
+    await fireEvent.press(confirm);
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    expect(server.received).toHaveLength(1);
+    expect(new URLSearchParams(server.last().body.toString()).toString()).toBe('billing_id=12&account_number=880800000012');
+    expect(notices.all().map(({ title, message, color }) => ({ title, message, color }))).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+  });
+
+  it('a new payment screen pays its own billing', async () => {
+    const first = await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await first.unmount();
+    server.reply({ status: 200, body: {} });
+    await render(<PaymentView params={{ billingId: '13', accountNumber: '880800000013' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.last().body.toString()).toBe('billing_id=13&account_number=880800000013');
+  });
+});

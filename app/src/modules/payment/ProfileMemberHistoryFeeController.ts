@@ -1,0 +1,51 @@
+import { Controller } from '../../framework/Controller';
+import { debugLog, errorText } from '../../framework/debugLog';
+import { PageAnswer, PagingController } from '../../framework/PagingController';
+import type { HistoryModel } from '../../services/HistoryModel';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+
+export interface ProfileMemberHistoryFeeControllerOptions {
+  userServices?: UserServices;
+  localStorage?: LocalStorageService;
+}
+
+/** The member's fee history, every billing paid or not, page by page. */
+export class ProfileMemberHistoryFeeController extends Controller {
+  readonly userServices: UserServices;
+  readonly localStorage: LocalStorageService;
+  readonly feePages = new PagingController<HistoryModel>(1);
+
+  constructor(options: ProfileMemberHistoryFeeControllerOptions = {}) {
+    super();
+    this.userServices = options.userServices ?? new UserServices();
+    this.localStorage = options.localStorage ?? new LocalStorageService();
+  }
+
+  override onInit(): void {
+    this.setStatus('idle');
+    this.feePages.addPageRequestListener((pageKey, answer) => this.getTransactionlist(pageKey, answer));
+  }
+
+  /**
+   * Loads page `pageKey` into `feePages`: an empty page is the last one. A
+   * failure the backend did not answer (no token or member record, no
+   * answer, an unreadable page) fails the page, which offers a retry.
+   */
+  async getTransactionlist(pageKey: number, answer: PageAnswer<HistoryModel>): Promise<void> {
+    try {
+      const token = await this.localStorage.getAccessToken();
+      const user = await this.localStorage.getUserData();
+      this.setStatus('loading');
+      if (token === undefined || user === undefined) throw new Error('No member is signed in');
+      const rows = await this.userServices.getHistoryMemberFeeData(token, String(pageKey));
+      if (rows.length === 0) answer.appendLastPage(rows);
+      else answer.appendPage(rows, pageKey + 1);
+    } catch (error) {
+      debugLog(`Page ${pageKey} of the fee history could not be loaded: ${errorText(error)}`);
+      answer.fail(error);
+    } finally {
+      this.setStatus('idle');
+    }
+  }
+}

@@ -1,0 +1,6 @@
+export { OrganizationFeeController } from './OrganizationFeeController';
+export { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
+export { _OrganizationFee } from './_OrganizationFee';
+export { PaymentMethodView } from './PaymentMethodView';
+export { PaymentView } from './PaymentView';
+export { ProfileMemberHistoryFeeView } from './ProfileMemberHistoryFeeView';
