@@ -7,7 +7,7 @@ import { startupState } from './startup';
 import { DashboardBinding } from '../modules/dashboard';
 import { EventBinding } from '../modules/event';
 import { NewsBinding } from '../modules/news';
-import { NotificationBinding } from '../modules/notification';
+import { NotificationBinding, NotificationView } from '../modules/notification';
 import { PaymentMethodView, PaymentView, ProfileMemberHistoryFeeView } from '../modules/payment';
 import { PreLoginView } from '../modules/prelogin';
 import { ProfileBinding } from '../modules/profile';
@@ -45,7 +45,7 @@ export const AppPages = {
     route('/profile/detail/fee-history', ProfileMemberHistoryFeeView, [new ProfileBinding()]),
     route('/payment-method', PaymentMethodView),
     route('/payment-method/payment', PaymentView),
-    route('/notification', routeNameScreen('/notification'), [new NotificationBinding()]),
+    route('/notification', NotificationView, [new NotificationBinding()]),
     route('/news', routeNameScreen('/news'), [new NewsBinding()]),
     route('/news/detail', routeNameScreen('/news/detail'), [new NewsBinding()]),
     route('/event', routeNameScreen('/event'), [new EventBinding()]),

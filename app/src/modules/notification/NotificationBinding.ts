@@ -1,6 +1,9 @@
 import type { Binding, Registry } from '../../framework/Registry';
+import { NotificationController } from './NotificationController';
 
-/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+/** The notification screen's controller, living as long as its route. */
 export class NotificationBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(NotificationController, () => new NotificationController(), owner);
+  }
 }

@@ -1,1 +1,2 @@
 export { NotificationBinding } from './NotificationBinding';
+export { NotificationView } from './NotificationView';

@@ -1,6 +1,9 @@
 import type { Binding, Registry } from '../../framework/Registry';
+import { TransactionController } from './TransactionController';
 
-/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+/** The transaction tab's controller, built when the tab is first shown and kept while "/dashboard" lives. */
 export class TransactionBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(TransactionController, () => new TransactionController(), owner);
+  }
 }

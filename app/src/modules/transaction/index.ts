@@ -1,1 +1,3 @@
 export { TransactionBinding } from './TransactionBinding';
+export { TransactionController } from './TransactionController';
+export { TransactionView } from './TransactionView';

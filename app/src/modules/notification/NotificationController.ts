@@ -1,0 +1,72 @@
+import { Controller } from '../../framework/Controller';
+import { debugLog, errorText } from '../../framework/debugLog';
+import { PageAnswer, PagingController } from '../../framework/PagingController';
+import type { ActivityModel } from '../../services/ActivityModel';
+import type { NotificationModel } from '../../services/NotificationModel';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+
+export interface NotificationControllerOptions {
+  userServices?: UserServices;
+  localStorageService?: LocalStorageService;
+}
+
+/** Answers a page: an empty one is the last; anything thrown fails the page, which offers a retry. */
+async function loadPage<T>(what: string, pageKey: number, answer: PageAnswer<T>, load: () => Promise<T[]>): Promise<void> {
+  try {
+    const rows = await load();
+    if (rows.length === 0) answer.appendLastPage(rows);
+    else answer.appendPage(rows, pageKey + 1);
+  } catch (error) {
+    debugLog(`Page ${pageKey} of the ${what} could not be loaded: ${errorText(error)}`);
+    answer.fail(error);
+  }
+}
+
+/** The member's notifications and activity log, each a list loaded page by page. */
+export class NotificationController extends Controller {
+  readonly userServices: UserServices;
+  readonly localStorageService: LocalStorageService;
+  readonly notificationPages = new PagingController<NotificationModel>(1);
+  readonly activityPages = new PagingController<ActivityModel>(1);
+
+  constructor(options: NotificationControllerOptions = {}) {
+    super();
+    this.userServices = options.userServices ?? new UserServices();
+    this.localStorageService = options.localStorageService ?? new LocalStorageService();
+  }
+
+  /** Each list asks for its first page when it is first shown. */
+  override onInit(): void {
+    this.setStatus('success');
+    this.activityPages.addPageRequestListener((pageKey, answer) => this.getActivitylist(pageKey, answer));
+    this.notificationPages.addPageRequestListener((pageKey, answer) => this.getNotificationlist(pageKey, answer));
+  }
+
+  async getNotificationlist(pageKey: number, answer: PageAnswer<NotificationModel>): Promise<void> {
+    await this.withLoading(() =>
+      loadPage('notifications', pageKey, answer, async () => this.userServices.getNotificationData(await this.token(), String(pageKey))),
+    );
+  }
+
+  async getActivitylist(pageKey: number, answer: PageAnswer<ActivityModel>): Promise<void> {
+    await this.withLoading(() =>
+      loadPage('activity', pageKey, answer, async () => this.userServices.getActivityData(await this.token(), String(pageKey))),
+    );
+  }
+
+  private async token(): Promise<string> {
+    const token = await this.localStorageService.getAccessToken();
+    if (token === undefined) throw new Error('No access token is stored');
+    return token;
+  }
+
+  private async withLoading(run: () => Promise<void>): Promise<void> {
+    this.setStatus('loading');
+    try {
+      await run();
+    } finally {
+      this.setStatus('success');
+    }
+  }
+}

@@ -1,0 +1,57 @@
+import { Controller } from '../../framework/Controller';
+import { debugLog, errorText } from '../../framework/debugLog';
+import { PageAnswer, PagingController } from '../../framework/PagingController';
+import type { HistoryModel } from '../../services/HistoryModel';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+
+export interface TransactionControllerOptions {
+  userServices?: UserServices;
+  localStorageService?: LocalStorageService;
+}
+
+/** The member's payments: past transactions and the fees still to pay, each loaded page by page. */
+export class TransactionController extends Controller {
+  readonly userServices: UserServices;
+  readonly localStorageService: LocalStorageService;
+  readonly historyPages = new PagingController<HistoryModel>(1);
+  readonly ongoingPages = new PagingController<HistoryModel>(1);
+
+  constructor(options: TransactionControllerOptions = {}) {
+    super();
+    this.userServices = options.userServices ?? new UserServices();
+    this.localStorageService = options.localStorageService ?? new LocalStorageService();
+  }
+
+  /** Each list asks for its first page when it is first shown. */
+  override onInit(): void {
+    this.setStatus('success');
+    this.historyPages.addPageRequestListener((pageKey, answer) => this.getTransactionlist(pageKey, answer));
+    this.ongoingPages.addPageRequestListener((pageKey, answer) => this.getTransactionOngoinglist(pageKey, answer));
+  }
+
+  async getTransactionlist(pageKey: number, answer: PageAnswer<HistoryModel>): Promise<void> {
+    await this.loadPage('transaction history', pageKey, answer, (token) => this.userServices.getHistoryTransactionData(token, String(pageKey)));
+  }
+
+  async getTransactionOngoinglist(pageKey: number, answer: PageAnswer<HistoryModel>): Promise<void> {
+    await this.loadPage('ongoing transactions', pageKey, answer, (token) => this.userServices.getTransactionOngoingList(token, String(pageKey)));
+  }
+
+  /** Answers a page: an empty one is the last; anything thrown fails the page, which offers a retry. */
+  private async loadPage(what: string, pageKey: number, answer: PageAnswer<HistoryModel>, load: (token: string) => Promise<HistoryModel[]>): Promise<void> {
+    this.setStatus('loading');
+    try {
+      const token = await this.localStorageService.getAccessToken();
+      if (token === undefined) throw new Error('No access token is stored');
+      const rows = await load(token);
+      if (rows.length === 0) answer.appendLastPage(rows);
+      else answer.appendPage(rows, pageKey + 1);
+    } catch (error) {
+      debugLog(`Page ${pageKey} of the ${what} could not be loaded: ${errorText(error)}`);
+      answer.fail(error);
+    } finally {
+      this.setStatus('success');
+    }
+  }
+}
