@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Image as AssetImage, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import memberCard from '../../../assets/img/member-card.png';
@@ -23,6 +23,9 @@ export function memberQrPayload(controller: Pick<ProfileController, 'profileUser
 
 /** The validity line; no member data feeds it. */
 export const VALID_UNTIL = 'Berlaku s/d : 31 Des 2024';
+
+/** Width to height of the card picture (1125 × 633 pixels). */
+const CARD_ASPECT = 1125 / 633;
 
 /** Share of the screen height the printed layer takes. */
 const OVERLAY_HEIGHT_SHARE = 0.26;
@@ -67,8 +70,7 @@ export const _ProfileMemberCard = observer(function _ProfileMemberCard({
   const payload = memberQrPayload(controller);
   const width = scale.screenWidth;
   const overlayHeight = scale.screenHeight * OVERLAY_HEIGHT_SHARE;
-  const picture = AssetImage.resolveAssetSource(memberCard);
-  const pictureHeight = picture?.width ? (width * picture.height) / picture.width : overlayHeight;
+  const pictureHeight = width / CARD_ASPECT;
   const radius = scale.r(12);
   const box = scale.w(72);
   return (
