@@ -85,6 +85,8 @@ describe('malformed requests', () => {
 
   test('answer 400 (413 when too large) with a message and change nothing', async () => {
     const token = await signIn(s.base);
+    const paidFees = () => (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE payment_status = 1').get() as { n: number }).n;
+    const paidBefore = paidFees();
     const raw = (method: string, url: string, type: string | null, body: string) =>
       fetch(s.base + url, { method, headers: { ...(type === null ? {} : { 'Content-Type': type }), Authorization: `Bearer ${token}` }, body });
     const cases: [string, Promise<Response>, number][] = [
@@ -105,7 +107,7 @@ describe('malformed requests', () => {
     }
     const profile = (await getJson(s.base, '/api/user/profile', token)).body.user;
     assert.equal(profile.name, 'Budi Santoso');
-    assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE payment_status = 1').get() as { n: number }).n, 1);
+    assert.equal(paidFees(), paidBefore);
   });
 
   test('a GET that carries a JSON content type but no body is served', async () => {
@@ -176,7 +178,7 @@ describe('persistence', () => {
     const second = await startServer({}, dir);
     try {
       assert.equal((await getJson(second.base, '/api/user/profile', token)).status, 200, 'the token still works');
-      const open = (await getJson(second.base, '/api/billing/unpaid', token)).body.billing.data;
+      const open = (await getJson(second.base, '/api/billing/unpaid?page=1', token)).body.billing.data;
       assert.ok(!open.some((f: { id: number }) => f.id === fee.id));
       assert.equal((await sendJson(second.base, 'POST', '/api/auth/login', { username: 'dewi', password: 'rahasia123' })).status, 200);
     } finally {

@@ -1,6 +1,8 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { getJson, sendForm, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
+import { insertBilling } from '../seed/seedDatabase.ts';
+import { RECENTLY_PAID_DAYS } from './billingRoutes.ts';
 
 const TEXT_KEYS = ['user_id', 'payment_amount', 'bank_account', 'payment_type', 'payment_status', 'created_at', 'updated_at'];
 
@@ -22,14 +24,19 @@ describe('fees and payment', () => {
   });
   after(() => s.close());
 
-  test('the open fees are the unpaid annual and enrolment fee, in the billing → data shape', async () => {
+  /** A fee of member 1 still to pay, billed now. */
+  function openFee(): { id: number; bank_account: string } {
+    const id = insertBilling(s.ctx, 1, 'ANNUAL', 300_000, new Date(s.ctx.clock()).toISOString());
+    return s.ctx.db.prepare('SELECT id, bank_account FROM billings WHERE id = ?').get(id) as { id: number; bank_account: string };
+  }
+
+  test('the open fee is the unpaid annual fee, in the billing → data shape', async () => {
     const res = await getJson(s.base, '/api/billing/unpaid', token);
     assert.equal(res.status, 200);
     const fees = res.body.billing.data as Record<string, unknown>[];
     fees.forEach(assertBilling);
-    assert.deepEqual(fees.map((f) => [f['payment_type'], f['payment_status'], f['payment_amount']]).sort(), [
-      ['ANNUAL', '0', '300.000'],
-      ['ENROLMENT', '0', '150.000'],
+    assert.deepEqual(fees.map((f) => [f['payment_type'], f['payment_status'], f['payment_amount'], f['created_at']]), [
+      ['ANNUAL', '0', '300.000', '2025-01-05T00:00:00.000Z'],
     ]);
     assert.ok(fees.every((f) => f['user_id'] === '1'));
   });
@@ -45,7 +52,13 @@ describe('fees and payment', () => {
     assert.equal(again.status, 400);
     assert.equal(typeof again.body.message, 'string');
 
-    const open = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data;
+    // The overview shows it paid off; the fees still to pay no longer list it.
+    const overview = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data;
+    assert.deepEqual(
+      overview.filter((f: { id: number }) => f.id === fee.id).map((f: { payment_status: string }) => f.payment_status),
+      ['1'],
+    );
+    const open = (await getJson(s.base, '/api/billing/unpaid?page=1', token)).body.billing.data;
     assert.ok(!open.some((f: { id: number }) => f.id === fee.id));
     const history = await getJson(s.base, '/api/transactions?page=1', token);
     assert.equal(history.body.news.total, transactionsBefore + 1);
@@ -57,7 +70,7 @@ describe('fees and payment', () => {
 
   test("another member's billing, a wrong account number and malformed forms change nothing", async () => {
     const other = s.ctx.db.prepare('SELECT id, bank_account FROM billings WHERE member_id = 2').get() as { id: number; bank_account: string };
-    const mine = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data[0];
+    const mine = openFee();
     const cases: [string, URLSearchParams, number][] = [
       ["another member's billing", new URLSearchParams({ billing_id: String(other.id), account_number: other.bank_account }), 404],
       ['a billing that does not exist', new URLSearchParams({ billing_id: '9999', account_number: '1' }), 404],
@@ -76,7 +89,7 @@ describe('fees and payment', () => {
   });
 
   test('concurrent payments of one billing: exactly one succeeds', async () => {
-    const fee = (await getJson(s.base, '/api/billing/unpaid', token)).body.billing.data[0];
+    const fee = openFee();
     const results = await Promise.all(Array.from({ length: 5 }, () => pay(s, token, String(fee.id), fee.bank_account)));
     assert.deepEqual(results.map((r) => r.status).sort(), [200, 400, 400, 400, 400]);
     assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE billing_id = ?').get(fee.id) as { n: number }).n, 1);
@@ -93,7 +106,9 @@ describe('fees and payment', () => {
       rows.forEach(assertBilling);
       seen.push(...rows.map((r) => r['id'] as number));
     }
-    assert.equal(new Set(seen).size, 3);
+    const billings = (s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE member_id = 1').get() as { n: number }).n;
+    assert.ok(billings > 20, 'the demo member has a history of several pages');
+    assert.equal(new Set(seen).size, billings);
     for (const page of ['0', '-1', 'abc', '1.5']) {
       assert.equal((await getJson(s.base, `/api/billing/history?page=${page}`, token)).status, 400, page);
     }
@@ -104,7 +119,33 @@ describe('fees and payment', () => {
     const t = await signIn(s.base);
     const page1 = (await getJson(s.base, '/api/billing/unpaid?page=1', t)).body.billing.data;
     const page2 = (await getJson(s.base, '/api/billing/unpaid?page=2', t)).body.billing.data;
-    assert.equal(page1.length, 2);
+    assert.equal(page1.length, 1);
     assert.deepEqual(page2, []);
+  });
+
+  test(`a paid fee stays in the overview for ${RECENTLY_PAID_DAYS} days, and never in the fees still to pay`, async () => {
+    await sendJson(s.base, 'POST', '/api/dev/reset', {});
+    const t = await signIn(s.base);
+    const fee = (await getJson(s.base, '/api/billing/unpaid', t)).body.billing.data[0];
+    assert.equal((await pay(s, t, String(fee.id), fee.bank_account)).status, 200);
+    const statusIn = async (path: string) =>
+      ((await getJson(s.base, path, t)).body.billing.data as { id: number; payment_status: string }[]).filter((f) => f.id === fee.id).map((f) => f.payment_status);
+    assert.deepEqual(await statusIn('/api/billing/unpaid'), ['1']);
+    assert.deepEqual(await statusIn('/api/billing/unpaid?page=1'), []);
+    const longAgo = new Date(s.ctx.clock() - (RECENTLY_PAID_DAYS + 1) * 86_400_000).toISOString();
+    s.ctx.db.prepare('UPDATE billings SET paid_at = ? WHERE id = ?').run(longAgo, fee.id);
+    assert.deepEqual(await statusIn('/api/billing/unpaid'), []);
+    // The fees paid long ago were never in it.
+    assert.deepEqual((await getJson(s.base, '/api/billing/unpaid', t)).body.billing.data, []);
+  });
+
+  test('the demo member has history and transactions over three pages or more', async () => {
+    await sendJson(s.base, 'POST', '/api/dev/reset', {});
+    const t = await signIn(s.base);
+    // Three pages or more at the default page size of ten.
+    const history = (await getJson(s.base, '/api/billing/history?page=1', t)).body.billing;
+    const transactions = (await getJson(s.base, '/api/transactions?page=1', t)).body.news;
+    assert.ok(history.total > 20, `${history.total} billings`);
+    assert.ok(transactions.total > 20, `${transactions.total} transactions`);
   });
 });

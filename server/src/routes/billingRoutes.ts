@@ -39,6 +39,8 @@ function billingJson(row: BillingRow): Record<string, unknown> {
 }
 
 export const PAYMENT_METHOD = 'Virtual Account';
+/** How long a paid fee stays in the fee overview. */
+export const RECENTLY_PAID_DAYS = 30;
 
 export async function billingRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, settings } = ctx;
@@ -46,11 +48,17 @@ export async function billingRoutes(app: FastifyInstance, ctx: AppContext): Prom
 
   app.get('/api/billing/unpaid', auth, async (request) => {
     const { memberId } = sessionOf(request);
-    const where = 'FROM billings WHERE member_id = ? AND payment_status = 0';
-    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(memberId) as { n: number }).n;
-    // Without "?page=" the open fees come all at once; with it, page by page.
-    const p = hasPageParam(request) ? pageOf(request, settings.pageSize) : { page: 1, size: Math.max(total, 1), offset: 0 };
-    const rows = db.prepare(`SELECT * ${where} ORDER BY created_at ASC, id ASC LIMIT ? OFFSET ?`).all(memberId, p.size, p.offset) as BillingRow[];
+    const paged = hasPageParam(request);
+    // Page by page ("?page="), the fees still to pay. All at once, the member's fee overview: the
+    // fees still to pay and those paid lately, so that a payment shows there as paid off.
+    const paidSince = new Date(ctx.clock() - RECENTLY_PAID_DAYS * 86_400_000).toISOString();
+    const where = paged
+      ? 'FROM billings WHERE member_id = ? AND payment_status = 0'
+      : 'FROM billings WHERE member_id = ? AND (payment_status = 0 OR paid_at >= ?)';
+    const args = paged ? [memberId] : [memberId, paidSince];
+    const total = (db.prepare(`SELECT COUNT(*) AS n ${where}`).get(...args) as { n: number }).n;
+    const p = paged ? pageOf(request, settings.pageSize) : { page: 1, size: Math.max(total, 1), offset: 0 };
+    const rows = db.prepare(`SELECT * ${where} ORDER BY created_at ASC, id ASC LIMIT ? OFFSET ?`).all(...args, p.size, p.offset) as BillingRow[];
     return { billing: pageBody(rows.map(billingJson), total, p) };
   });
 

@@ -217,12 +217,13 @@ describe('profile', () => {
     assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 200, 'nothing happened yet');
 
     const billingsBefore = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE member_id = 1').get();
+    const transactionsBefore = s.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE member_id = 1').get();
     const ok = await del({ id: '1' });
     assert.equal(ok.status, 200);
     assert.equal((await getJson(s.base, '/api/user/profile', token)).status, 403);
     assert.equal((await sendJson(s.base, 'POST', '/api/auth/login', { username: DEMO.email, password: DEMO.password })).status, 400);
     assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM billings WHERE member_id = 1').get(), billingsBefore);
-    assert.equal((s.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE member_id = 1').get() as { n: number }).n, 1);
+    assert.deepEqual(s.ctx.db.prepare('SELECT COUNT(*) AS n FROM transactions WHERE member_id = 1').get(), transactionsBefore);
     const row = s.ctx.db
       .prepare(
         `SELECT nik, phone_number, wa_number, address, post_code, birth_date, birth_place, emergency_contact_name,

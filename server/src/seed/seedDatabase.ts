@@ -5,6 +5,7 @@ import { discardPictures, publishPictures, removeUploads, stagePicture, type Sta
 import * as master from './masterData.ts';
 import { placeOfCity, provinces } from './areaData.ts';
 import { newsSeed, eventSeed, notificationSeed, activitySeed } from './contentSeed.ts';
+import { DEMO_MEMBER_SINCE, demoFeeSeed } from './feeSeed.ts';
 import { card, encodeJpeg, encodePng, portrait } from './pictures.ts';
 
 export const DEMO_PASSWORD = 'secret123';
@@ -191,7 +192,7 @@ const members: MemberSeed[] = [
     nik: '3174011407880001',
     active: true,
     verifiedAt: '2023-02-10T09:15:00.000Z',
-    createdAt: '2023-02-10T08:30:00.000Z',
+    createdAt: DEMO_MEMBER_SINCE,
     full: true,
   },
   {
@@ -222,9 +223,10 @@ function insertMembers(ctx: AppContext, hashes: string[], pictures: DemoPictures
   members.forEach((m, i) => {
     const id = insertMember(ctx, m, hashes[i]!, m.full ? pictures : null);
     if (m.full) {
-      insertPaidBilling(ctx, id, 'ANNUAL', ANNUAL_FEE, '2024-01-05T00:00:00.000Z', '2024-01-12T10:20:00.000Z');
-      insertBilling(ctx, id, 'ENROLMENT', ENROLMENT_FEE, '2023-02-10T08:30:00.000Z');
-      insertBilling(ctx, id, 'ANNUAL', ANNUAL_FEE, '2025-01-05T00:00:00.000Z');
+      for (const fee of demoFeeSeed(ENROLMENT_FEE, ANNUAL_FEE)) {
+        if (fee.paidAt === null) insertBilling(ctx, id, fee.type, fee.amount, fee.createdAt);
+        else insertPaidBilling(ctx, id, fee.type, fee.amount, fee.createdAt, fee.paidAt);
+      }
       const insertNotification = ctx.db.prepare(
         'INSERT INTO notifications (member_id, tipe, title, description, is_read, created_at) VALUES (?, ?, ?, ?, ?, ?)',
       );
