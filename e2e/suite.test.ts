@@ -8,6 +8,7 @@ import type { World } from './lib/world';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
 import { startupJourneys } from './journeys/startup';
 import { signedOutJourneys } from './journeys/signedOut';
+import { profileJourneys } from './journeys/profile';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -38,3 +39,4 @@ after(async () => {
 
 describe('start-up', () => startupJourneys(world));
 describe('signed-out journey', () => signedOutJourneys(world));
+describe('profile', () => profileJourneys(world));
