@@ -1,10 +1,8 @@
 import React from 'react';
-import { FlatList } from 'react-native';
 
-/**
- * The "Organization Fee" section of the profile detail. Until the fee
- * feature's list is wired in here, the section is an empty list.
- */
+import { _OrganizationFee } from '../payment';
+
+/** The "Organization Fee" section of the profile detail: the member's open fees. */
 export function OrganizationFeeSection() {
-  return <FlatList accessibilityLabel="Organization Fee" data={[]} renderItem={() => null} />;
+  return <_OrganizationFee />;
 }

@@ -10,6 +10,7 @@ import { profileJson } from '../../services/profileTestFixtures';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { UserData } from '../../storage/UserData';
+import { OrganizationFeeController } from '../payment';
 import { ProfileController } from './ProfileController';
 import { RecordingStore, storedMember } from './profileTestSupport';
 
@@ -54,10 +55,13 @@ export async function profileScreen(
   controller.waNumberController.setText(p?.waNumber ?? '');
   controller.nikController.setText(p?.nik ?? '');
   registry.put(ProfileController, controller);
+  // The fee section's list, with no fees to load.
+  registry.put(OrganizationFeeController, new OrganizationFeeController({ localStorage: new LocalStorageService(new RecordingStore({})) }));
   return { controller, master, store };
 }
 
 export function releaseProfileScreen(): void {
   registry.delete(ProfileController);
+  registry.delete(OrganizationFeeController);
   registry.delete(ControllerMaster);
 }
