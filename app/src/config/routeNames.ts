@@ -23,7 +23,7 @@ export type RouteParamList = {
     | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string }
     | undefined;
   '/event': undefined;
-  '/event/detail': { tittle?: string; category?: string; date?: string; image?: string; content?: string } | undefined;
+  '/event/detail': { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string } | undefined;
   '/search': undefined;
   __page: { id: string };
   __dialog: { id: string };

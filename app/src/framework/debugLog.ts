@@ -3,7 +3,7 @@ export function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-/** Debugging output of development builds; release builds write nothing. */
+/** Debugging output (the console's debug level): what failed, never a request, an answer or a token. */
 export function debugLog(message: string): void {
-  if (__DEV__) console.debug(message);
+  console.debug(message);
 }

@@ -10,7 +10,7 @@ import { colors } from '../theme/theme';
 export const SLIDER_AUTOPLAY_MS = 7000;
 export const SLIDER_TURN_MS = 800;
 export const SLIDER_DOT_MS = 300;
-/** Share of the width one page takes, and the size of the pages beside the centre one. */
+/** Share of the width one page takes, and the height of the pages beside the centre one. */
 export const SLIDER_PAGE_FRACTION = 0.8;
 export const SLIDER_SIDE_SCALE = 0.7;
 
@@ -30,7 +30,8 @@ export interface ImageCarouselProps {
 
 /**
  * An endless carousel of pictures, 20 % of the screen high: each page 80 %
- * of the width with the centre page larger than its neighbours. It turns to
+ * of the width with the centre page taller than its neighbours, which peek
+ * in at the sides. It turns to
  * the next page every 7 seconds, and follows a horizontal drag.
  */
 export const ImageCarousel = observer(function ImageCarousel({ images, onPageChanged }: ImageCarouselProps) {
@@ -116,7 +117,7 @@ export const ImageCarousel = observer(function ImageCarousel({ images, onPageCha
         return (
           <Animated.View
             key={v}
-            style={[styles.page, { left: (width - pageWidth) / 2, width: pageWidth, height, transform: [{ translateX }, { scale: zoom }] }]}
+            style={[styles.page, { left: (width - pageWidth) / 2, width: pageWidth, height, transform: [{ translateX }, { scaleY: zoom }] }]}
           >
             <Image
               testID={v === base ? 'slider-picture-current' : undefined}

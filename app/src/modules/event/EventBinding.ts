@@ -1,6 +1,9 @@
 import type { Binding, Registry } from '../../framework/Registry';
+import { EventController } from './EventController';
 
-/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+/** The event routes' controller, built when the screen first asks for it. */
 export class EventBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(EventController, () => new EventController(), owner);
+  }
 }

@@ -1,6 +1,9 @@
 import type { Binding, Registry } from '../../framework/Registry';
+import { NewsController } from './NewsController';
 
-/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+/** The news routes' controller, built when the screen first asks for it. */
 export class NewsBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(NewsController, () => new NewsController(), owner);
+  }
 }

@@ -1,0 +1,56 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Settings } from '../../config/endpoints';
+import type { ScreenProps } from '../../config/routeNames';
+import { formatTanggal, parseHtmlString } from '../../framework/format';
+import { scale } from '../../theme/scaling';
+import { colors, Config } from '../../theme/theme';
+import { AppText } from '../../widgets/AppText';
+import { CategoryChip } from '../../widgets/CategoryChip';
+import { NaturalPicture } from '../../widgets/NetworkPicture';
+import { UniversalAppbar } from '../../widgets/UniversalAppbar';
+
+/** The date an event without one shows. */
+export const DEFAULT_EVENT_DATE = '2024-04-14 00:00:00';
+
+/** An event as its parameters carry it (its place is not shown); the screen makes no backend call. */
+export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
+  const [event] = useState(() => ({
+    date: params.date ?? DEFAULT_EVENT_DATE,
+    content: params.content ?? '',
+    title: params.tittle ?? '',
+    image: params.image ?? Settings.placeholderImageUrl,
+  }));
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <UniversalAppbar title="Detail Events" showBackButton />
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom + scale.h(24) }}>
+        <NaturalPicture testID="detail-picture" url={event.image} />
+        <View style={{ paddingHorizontal: scale.w(16), paddingTop: scale.h(12) }}>
+          <AppText size={14} weight={Config.semiBold} color={colors.trueBlack}>
+            {event.title}
+          </AppText>
+          <View style={[styles.row, { marginTop: scale.h(8) }]}>
+            <CategoryChip label="Event" />
+            <AppText size={12} weight={Config.light} color={colors.bgGrey}>
+              {formatTanggal(event.date)}
+            </AppText>
+          </View>
+          <View style={[styles.divider, { marginVertical: scale.h(12) }]} />
+          <AppText size={12} weight={Config.reguler} color={colors.basicBlack}>
+            {parseHtmlString(event.content)}
+          </AppText>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.bgWhite },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
+});

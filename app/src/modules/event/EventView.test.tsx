@@ -1,0 +1,110 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { dotenv } from '../../config/EnvConfig';
+import { loadDateSymbols } from '../../config/dateSymbols';
+import { Endpoints } from '../../config/endpoints';
+import { MemoryNavigator, navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import { registry } from '../../framework/Registry';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { HttpTestServer, Reply } from '../../testing/httpTestServer';
+import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { colors } from '../../theme/theme';
+import { EventController } from './EventController';
+import { EventView } from './EventView';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const server = new HttpTestServer();
+beforeAll(async () => {
+  await server.start();
+  await loadDateSymbols();
+  await dotenv.load(async () => 'EVENT_SLIDER_IMAGE_1=http://h/1.jpg\nEVENT_SLIDER_IMAGE_2=http://h/2.jpg\nEVENT_SLIDER_IMAGE_3=http://h/3.jpg\n');
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  notices.clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  navigation.attach(new MemoryNavigator('/dashboard'));
+  navigation.open('/event');
+});
+afterEach(() => {
+  registry.delete(EventController);
+  jest.restoreAllMocks();
+});
+
+const event = (titleEvent: string, extra: Record<string, unknown> = {}) => ({
+  idEvent: 1,
+  idUser: '7',
+  titleEvent,
+  contentEvent: '<p>Kumpul &amp; berangkat</p><p>06.00</p>',
+  lokasiEvent: 'GBK Senayan',
+  url_event: 'http://h/e.jpg',
+  created_at: '2025-03-10T05:00:00.000Z',
+  ...extra,
+});
+
+async function showEvents(...replies: Reply[]) {
+  server.reply(...replies);
+  const controller = registry.put(
+    EventController,
+    new EventController({
+      userServices: new UserServices(navigation, { ...Endpoints, eventUrl: server.url('/api/events') }),
+      localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+    }),
+    'event',
+  );
+  await render(<EventView />);
+  await waitFor(() => expect(controller.isLoading).toBe(false));
+  return controller;
+}
+
+describe('EventView', () => {
+  it('shows the title, the slider dots and the tag line', async () => {
+    await showEvents({ status: 200, body: { news: [] } });
+    expect(screen.getByRole('header', { name: 'Events' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Experience the Excitement')).toBeOnTheScreen();
+  });
+
+  it('one row per event: "Event" chip, date, title, description as text and the place', async () => {
+    await showEvents({ status: 200, body: { news: [event('Sunday Ride'), event('Tanpa Lokasi', { lokasiEvent: undefined })] } });
+    const row = await screen.findByRole('button', { name: 'Sunday Ride' });
+    expect(within(row).getByTestId('category-chip')).toHaveTextContent('Event');
+    expect(within(row).getByText('10 Maret 2025')).toBeOnTheScreen();
+    expect(within(row).getByText('Kumpul & berangkat06.00')).toBeOnTheScreen();
+    expect(within(row).getByTestId('event-place')).toHaveTextContent('GBK Senayan');
+    expect(within(screen.getByRole('button', { name: 'Tanpa Lokasi' })).getByTestId('event-place')).toHaveTextContent('');
+  });
+
+  it('a 403 tells the backend\'s message and the member stays', async () => {
+    await showEvents({ status: 403, body: { message: 'Token revoked' } });
+    expect(notices.all()).toMatchObject([{ title: 'Error', message: 'Token revoked', color: colors.bgRed }]);
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/event']);
+  });
+
+  it('pulling the list down loads it again', async () => {
+    await showEvents({ status: 200, body: { news: [event('Lama')] } }, { status: 200, body: { news: [event('Baru')] } });
+    await fireEvent(await screen.findByTestId('event-list'), 'refresh');
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+  });
+
+  it('a row opens the detail with its parameters', async () => {
+    await showEvents({ status: 200, body: { news: [event('Sunday Ride')] } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Sunday Ride' }));
+    expect(navigation.stack().at(-1)).toMatchObject({
+      name: '/event/detail',
+      params: {
+        date: '2025-03-10T05:00:00.000Z',
+        ringkasan: '<p>Kumpul &amp; berangkat</p><p>06.00</p>',
+        tittle: 'Sunday Ride',
+        image: 'http://h/e.jpg',
+        category: '',
+        content: '<p>Kumpul &amp; berangkat</p><p>06.00</p>',
+      },
+    });
+  });
+});

@@ -1,0 +1,100 @@
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import React from 'react';
+
+import { dotenv } from '../../config/EnvConfig';
+import { loadDateSymbols } from '../../config/dateSymbols';
+import { Endpoints } from '../../config/endpoints';
+import { MemoryNavigator, navigation } from '../../framework/Navigation';
+import { notices } from '../../framework/NoticeCenter';
+import { registry } from '../../framework/Registry';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+import { HttpTestServer, Reply } from '../../testing/httpTestServer';
+import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { NewsController } from './NewsController';
+import { NewsView } from './NewsView';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+const server = new HttpTestServer();
+beforeAll(async () => {
+  await server.start();
+  await loadDateSymbols();
+  await dotenv.load(async () => 'NEWS_SLIDER_IMAGE_1=http://h/1.jpg\nNEWS_SLIDER_IMAGE_2=http://h/2.jpg\nNEWS_SLIDER_IMAGE_3=http://h/3.jpg\n');
+});
+afterAll(() => server.stop());
+beforeEach(() => {
+  server.reset();
+  notices.clear();
+  jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+  navigation.attach(new MemoryNavigator('/dashboard'));
+  navigation.open('/news');
+});
+afterEach(() => {
+  registry.delete(NewsController);
+  jest.restoreAllMocks();
+});
+
+const article = (judul: string, extra: Record<string, unknown> = {}) => ({
+  judul,
+  ringkasan: `Ringkasan ${judul}`,
+  content: '<p>Isi</p>',
+  url_berita: 'http://h/n.jpg',
+  kategori: 'Touring',
+  created_at: '2024-03-05T01:00:00+07:00',
+  ...extra,
+});
+
+async function showNews(...replies: Reply[]) {
+  server.reply(...replies);
+  const controller = registry.put(
+    NewsController,
+    new NewsController({
+      userServices: new UserServices(navigation, { ...Endpoints, newsUrl: server.url('/api/news') }),
+      localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+    }),
+    'news',
+  );
+  await render(<NewsView />);
+  return controller;
+}
+
+describe('NewsView', () => {
+  it('shows the title, the slider with its dots and the tag line', async () => {
+    await showNews({ status: 200, body: { news: [] } });
+    expect(screen.getByRole('header', { name: 'News' })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Picture 1 of 3')).toBeOnTheScreen();
+    expect(screen.getByText('Stay Informed, Stay Inspired')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
+  });
+
+  it('shows the loading view, then one row per article with its chip, date, title and summary', async () => {
+    await showNews({ status: 200, body: { news: [article('Satu'), article('Dua', { kategori: null })] }, delayMs: 100 });
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    const row = await screen.findByRole('button', { name: 'Satu' });
+    expect(within(row).getByTestId('category-chip')).toHaveTextContent('Touring');
+    expect(within(row).getByText('04 Maret 2024')).toBeOnTheScreen();
+    expect(within(row).getByText('Ringkasan Satu')).toBeOnTheScreen();
+    // An article without a category shows an empty chip.
+    expect(within(screen.getByRole('button', { name: 'Dua' })).getByTestId('category-chip')).toHaveTextContent('');
+  });
+
+  it('pulling the list down loads it again, with the loading view meanwhile', async () => {
+    await showNews({ status: 200, body: { news: [article('Lama')] } }, { status: 200, body: { news: [article('Baru')] }, delayMs: 100 });
+    await screen.findByRole('button', { name: 'Lama' });
+    const list = screen.getByTestId('news-list');
+    await fireEvent(list, 'refresh');
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(server.received).toHaveLength(2);
+  });
+
+  it('a row opens the detail with its parameters', async () => {
+    await showNews({ status: 200, body: { news: [article('Satu')] } });
+    await fireEvent.press(await screen.findByRole('button', { name: 'Satu' }));
+    expect(navigation.stack().at(-1)).toMatchObject({
+      name: '/news/detail',
+      params: { tittle: 'Satu', category: 'Touring', date: '2024-03-05T01:00:00+07:00', image: 'http://h/n.jpg', content: '<p>Isi</p>', ringkasan: 'Ringkasan Satu' },
+    });
+  });
+});
