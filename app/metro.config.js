@@ -15,6 +15,10 @@ const envModule = generatedEnvModule();
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: envModule };
+  // The gazetteer's ES build takes its lz-ts dependency by a default import,
+  // which the bundle's module interop leaves undefined; its CommonJS build
+  // reads it correctly.
+  if (moduleName === 'offline-geocode-city') return { type: 'sourceFile', filePath: require.resolve('offline-geocode-city') };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

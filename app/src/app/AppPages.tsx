@@ -2,16 +2,18 @@ import type { ComponentType } from 'react';
 
 import type { Binding } from '../framework/Registry';
 import { AuthView, ForgotPasswordBinding, ForgotPasswordView, LoginBinding, LoginView, VerifyEmailView } from '../modules/auth';
-import { routeNameScreen } from './RouteNameScreen';
-import { startupState } from './startup';
-import { DashboardBinding } from '../modules/dashboard';
-import { EventBinding } from '../modules/event';
-import { NewsBinding } from '../modules/news';
+import { DashboardBinding, PersistenBottomNavBar } from '../modules/dashboard';
+import { EventBinding, EventDetail, EventView } from '../modules/event';
+import { NewsBinding, NewsDetail, NewsView } from '../modules/news';
 import { NotificationBinding, NotificationView } from '../modules/notification';
 import { PaymentMethodView, PaymentView, ProfileMemberHistoryFeeView } from '../modules/payment';
 import { PreLoginView } from '../modules/prelogin';
-import { ProfileBinding } from '../modules/profile';
+import { ChangePasswordView, ProfileBinding, ProfileDetailView, ProfileMainView } from '../modules/profile';
+import { ImageCompressionService } from '../services/ImageCompressionService';
+import { appPhotoSteps } from '../widgets/photo/appPhotoSteps';
+import { startupState } from './startup';
 import { RegisterBinding, RegisterView } from '../modules/register';
+import { SearchView } from '../modules/search';
 import { TransactionBinding } from '../modules/transaction';
 import type { RouteName, ScreenProps } from '../config/routeNames';
 
@@ -29,6 +31,13 @@ function route<N extends RouteName>(
   return { name, screen: screen as ComponentType<ScreenProps>, bindings };
 }
 
+/** The profile routes' binding: the photograph steps with the device's cameras, and the upload compression. */
+const profileBinding = () =>
+  new ProfileBinding({
+    photoSteps: () => appPhotoSteps(() => startupState.cameras),
+    compressImage: (uri) => new ImageCompressionService().compressImage(uri),
+  });
+
 /** Every screen the app opens by name, with the bindings that register its controllers. */
 export const AppPages = {
   routes: [
@@ -38,18 +47,18 @@ export const AppPages = {
     route('/auth/register', RegisterView, [new RegisterBinding(() => startupState.cameras)]),
     route('/forgot-password', ForgotPasswordView, [new ForgotPasswordBinding()]),
     route('/auth/forgot-password/verify', VerifyEmailView, [new ForgotPasswordBinding()]),
-    route('/dashboard', routeNameScreen('/dashboard'), [new ProfileBinding(), new TransactionBinding(), new DashboardBinding()]),
-    route('/profile', routeNameScreen('/profile'), [new ProfileBinding()]),
-    route('/change-password', routeNameScreen('/change-password'), [new ProfileBinding()]),
-    route('/profile/detail', routeNameScreen('/profile/detail'), [new ProfileBinding()]),
-    route('/profile/detail/fee-history', ProfileMemberHistoryFeeView, [new ProfileBinding()]),
+    route('/dashboard', PersistenBottomNavBar, [profileBinding(), new TransactionBinding(), new DashboardBinding()]),
+    route('/profile', ProfileMainView, [profileBinding()]),
+    route('/change-password', ChangePasswordView, [profileBinding()]),
+    route('/profile/detail', ProfileDetailView, [profileBinding()]),
+    route('/profile/detail/fee-history', ProfileMemberHistoryFeeView, [profileBinding()]),
     route('/payment-method', PaymentMethodView),
     route('/payment-method/payment', PaymentView),
     route('/notification', NotificationView, [new NotificationBinding()]),
-    route('/news', routeNameScreen('/news'), [new NewsBinding()]),
-    route('/news/detail', routeNameScreen('/news/detail'), [new NewsBinding()]),
-    route('/event', routeNameScreen('/event'), [new EventBinding()]),
-    route('/event/detail', routeNameScreen('/event/detail'), [new EventBinding()]),
-    route('/search', routeNameScreen('/search')),
+    route('/news', NewsView, [new NewsBinding()]),
+    route('/news/detail', NewsDetail, [new NewsBinding()]),
+    route('/event', EventView, [new EventBinding()]),
+    route('/event/detail', EventDetail, [new EventBinding()]),
+    route('/search', SearchView),
   ] as const satisfies readonly RouteEntry[],
 };

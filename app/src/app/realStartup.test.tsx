@@ -39,6 +39,6 @@ describe('real start-up on Android', () => {
     await secureStore.setItem('user_data', record);
     const Root = main();
     await render(<Root />);
-    expect(await screen.findByText('/dashboard', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(await screen.findByText('Hot News', {}, { timeout: 5000 })).toBeOnTheScreen();
   });
 });

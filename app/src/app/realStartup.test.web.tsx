@@ -86,7 +86,7 @@ describe('real start-up in the browser', () => {
     await secureStore.setItem('user_data', record);
     expect(localStorage.getItem('secure:user_data')).not.toContain('rider@example.com');
     await startApp();
-    await findText('/dashboard');
+    await findText('Hot News');
     expect(window.location.pathname).toBe('/dashboard');
   });
 
@@ -122,7 +122,7 @@ describe('real start-up in the browser', () => {
       navigation.open('/auth/login');
       await findText('Forgot Password');
       navigation.offAll('/dashboard');
-      await findText('/dashboard');
+      await findText('Hot News');
       await pressBack();
       await pressBack();
       expect(navigation.routeNames()).toEqual(['/dashboard']);

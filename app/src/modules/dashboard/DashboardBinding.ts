@@ -1,6 +1,9 @@
 import type { Binding, Registry } from '../../framework/Registry';
+import { DashboardController } from './DashboardController';
 
-/** Registers the controllers of this feature's route; they arrive with the feature itself. */
+/** The home screen's controller, built when the Home tab first asks for it. */
 export class DashboardBinding implements Binding {
-  dependencies(_registry: Registry, _owner: string): void {}
+  dependencies(registry: Registry, owner: string): void {
+    registry.lazyPut(DashboardController, () => new DashboardController(), owner);
+  }
 }

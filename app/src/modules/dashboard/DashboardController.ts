@@ -1,0 +1,100 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+import { Controller } from '../../framework/Controller';
+import { debugLog, errorText } from '../../framework/debugLog';
+import { TextEditingController } from '../../framework/TextEditingController';
+import { deviceLocation, type LocationAdapter } from '../../platform/location';
+import type { NewsModel } from '../../services/NewsModel';
+import { UserServices } from '../../services/UserServices';
+import { LocalStorageService } from '../../storage/LocalStorageService';
+
+export interface DashboardControllerOptions {
+  localStorageService?: LocalStorageService;
+  userServices?: UserServices;
+  location?: LocationAdapter;
+}
+
+/**
+ * The home screen: the member's current place and the latest news. The
+ * profile header shows its location and the search screen keeps its query here.
+ */
+export class DashboardController extends Controller {
+  readonly localStorageService: LocalStorageService;
+  readonly userServices: UserServices;
+  readonly searchController = new TextEditingController();
+  searchText = '';
+  location = '';
+  newsList: readonly NewsModel[] = [];
+  private readonly device: LocationAdapter;
+
+  constructor(options: DashboardControllerOptions = {}) {
+    super();
+    this.localStorageService = options.localStorageService ?? new LocalStorageService();
+    this.userServices = options.userServices ?? new UserServices();
+    this.device = options.location ?? deviceLocation;
+    makeObservable(this, {
+      searchText: observable,
+      location: observable,
+      newsList: observableRef,
+      setSearchText: action,
+      setLocation: action,
+      setNewsList: action,
+    });
+  }
+
+  /** Starts the location request and the news load together. */
+  override onInit(): void {
+    void this.requestLocationPermission();
+    void this.getNewsList();
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+  }
+
+  setLocation(location: string): void {
+    this.location = location;
+  }
+
+  setNewsList(list: readonly NewsModel[]): void {
+    this.newsList = list;
+  }
+
+  /** Asks for the location permission; granted, the place is looked up, otherwise the location is "". */
+  async requestLocationPermission(): Promise<void> {
+    let granted = false;
+    try {
+      granted = await this.device.requestPermission();
+    } catch (error) {
+      debugLog(`Error: ${errorText(error)}`);
+    }
+    if (granted) await this.getLocation();
+    else this.setLocation('');
+  }
+
+  /** The sub-administrative area of the current position; a failure keeps the location as it was. */
+  async getLocation(): Promise<void> {
+    try {
+      const position = await this.device.currentPosition();
+      const [place] = await this.device.reverseLookup(position);
+      if (!place) throw new Error('The address lookup found no place');
+      this.setLocation(place.subAdministrativeArea ?? '');
+    } catch (error) {
+      debugLog(`Error: ${errorText(error)}`);
+    }
+  }
+
+  /** Loads the news with the stored token; failures keep the list as it was. */
+  async getNewsList(): Promise<void> {
+    try {
+      const token = await this.localStorageService.getAccessToken();
+      this.setStatus('loading');
+      if (token === undefined) throw new Error('No access token is stored');
+      this.setNewsList(await this.userServices.getNewsDataList(token));
+    } catch (error) {
+      debugLog(`The news could not be loaded: ${errorText(error)}`);
+    } finally {
+      this.setStatus('success');
+    }
+  }
+}
