@@ -29,7 +29,7 @@ export const newsSeed: NewsSeed[] = [
     content:
       '<p>Dalam rangkaian kegiatan Ramadan, Pengda DKI Jakarta membagikan <em>1.000 paket sembako</em> kepada warga prasejahtera.</p>' +
       '<ul><li>Jakarta Selatan: 250 paket</li><li>Jakarta Timur: 300 paket</li><li>Jakarta Utara: 450 paket</li></ul>' +
-      '<p>Donasi dikumpulkan dari iuran sukarela anggota selama tiga bulan.</p>',
+      '<p>Donasi senilai Rp&nbsp;150.000.000 dikumpulkan dari iuran sukarela anggota selama tiga bulan.</p>',
     image: 'news-2.jpg',
     category: 'Sosial',
     published: true,
@@ -58,15 +58,17 @@ export const newsSeed: NewsSeed[] = [
     image: 'news-4.jpg',
     category: 'Organisasi',
     published: true,
-    createdAt: '2025-02-05T07:00:00.000Z',
+    // Late in the universal-time day: the next morning in Jakarta, still 05 Februari on screen.
+    createdAt: '2025-02-05T19:30:00.000Z',
   },
   {
     title: 'Pelatihan Safety Riding Bersama Instruktur Bersertifikat',
     summary: 'Sesi teori dan praktik pengereman, manuver, serta berkendara berkelompok untuk anggota baru.',
     content:
       '<p>Pengcab Surabaya mengadakan pelatihan <em>safety riding</em> bagi 80 anggota baru.</p>' +
-      '<p>Materi meliputi teknik pengereman darurat, posisi berkendara dalam rombongan, dan isyarat tangan.</p>',
-    image: 'news-1.jpg',
+      '<p>Materi meliputi teknik pengereman darurat, posisi berkendara dalam rombongan, dan isyarat tangan.</p>' +
+      '<p>Peserta yang lulus menerima sertifikat &#8211; berlaku dua tahun &#x2014; dari instruktur.</p>',
+    image: 'news-5.jpg',
     category: 'Edukasi',
     published: true,
     createdAt: '2025-01-18T03:45:00.000Z',
@@ -142,13 +144,13 @@ export const eventSeed: EventSeed[] = [
     pengdaId: 6,
     pengcabId: 13,
     title: 'Servis Gratis dan Cek Kendaraan',
-    content: '<p>Pemeriksaan rem, ban, dan lampu gratis untuk anggota bersama bengkel mitra.</p>',
+    content: '<p>Pemeriksaan rem, ban, dan lampu gratis untuk anggota bersama bengkel mitra &quot;Darmo Motor&quot;.</p><p>Kuota 40&nbsp;motor &#8211; daftar di pos registrasi.</p>',
     startAt: '2025-03-22T02:00:00.000Z',
     location: 'Jl. Raya Darmo No. 88, Surabaya',
     lat: '-7.287520',
     lng: '112.737190',
     status: 'closed',
-    image: 'event-1.jpg',
+    image: 'event-4.jpg',
     createdAt: '2025-02-12T04:00:00.000Z',
   },
 ];

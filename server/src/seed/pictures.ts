@@ -364,8 +364,11 @@ function motorcycle(c: Canvas, x: number, y: number, s: number, color: Rgb): voi
   c.circle(x + 26 * s, y - 34 * s, 7 * s, color);
 }
 
-/** A sunset road scene with a rider; `variant` moves the sun, the hills and the colours. */
-export function roadScene(width: number, height: number, variant: number): Canvas {
+/**
+ * A sunset road scene; `variant` moves the sun, the hills and the colours.
+ * `riders` is the number of motorcycles: none is an open road, several a parade.
+ */
+export function roadScene(width: number, height: number, variant: number, riders = 1): Canvas {
   const c = new Canvas(width, height);
   const skies: [Rgb, Rgb][] = [
     [DUSK, ORANGE],
@@ -403,7 +406,17 @@ export function roadScene(width: number, height: number, variant: number): Canva
     const y = horizon + (height - horizon) * (t * t + 0.05);
     c.rect(Math.round(width * 0.5 - 2 - 6 * t), Math.round(y), Math.round(4 + 12 * t), Math.max(2, Math.round(10 * t)), SAND);
   }
-  motorcycle(c, width * (0.3 + 0.08 * (variant % 3)), height * 0.86, height / 160, [20, 14, 16]);
+  if (riders === 1) {
+    motorcycle(c, width * (0.3 + 0.08 * (variant % 3)), height * 0.86, height / 160, [20, 14, 16]);
+    return c;
+  }
+  // A parade: riders one behind the other, smaller towards the horizon.
+  for (let i = riders - 1; i >= 0; i--) {
+    const depth = i / riders;
+    const s = (height / 150) * (1 - 0.6 * depth);
+    const y = height * (0.92 - 0.26 * depth);
+    motorcycle(c, width * (0.12 + 0.16 * i) + (i % 2) * width * 0.04, y, s, mix([20, 14, 16], [90, 60, 60], depth));
+  }
   return c;
 }
 
@@ -479,6 +492,11 @@ export function staticPictures(): Record<string, Buffer> {
     'event-1.jpg': encodeJpeg(roadScene(480, 320, 2)),
     'event-2.jpg': encodeJpeg(roadScene(480, 320, 3)),
     'event-3.jpg': encodeJpeg(roadScene(480, 320, 0)),
+    'event-4.jpg': encodeJpeg(roadScene(480, 320, 1, 2)),
+    'news-5.jpg': encodeJpeg(roadScene(480, 320, 2, 3)),
+    'event-slider-1.jpg': encodeJpeg(roadScene(640, 320, 1, 5)),
+    'event-slider-2.jpg': encodeJpeg(roadScene(640, 320, 0, 0)),
+    'event-slider-3.jpg': encodeJpeg(roadScene(640, 320, 3, 1)),
     'transfer.png': encodePng(bankBadge(96, [90, 90, 100], WHITE, 'TRANS')),
     'payment/bca.png': encodePng(bankBadge(96, [0, 84, 166], WHITE, 'BCA')),
     'payment/bni.png': encodePng(bankBadge(96, [240, 110, 30], WHITE, 'BNI')),
