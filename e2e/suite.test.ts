@@ -8,6 +8,7 @@ import type { World } from './lib/world';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
 import { startupJourneys } from './journeys/startup';
 import { signedOutJourneys } from './journeys/signedOut';
+import { registerJourneys } from './journeys/register';
 import { homeJourneys } from './journeys/home';
 import { profileJourneys } from './journeys/profile';
 
@@ -40,5 +41,6 @@ after(async () => {
 
 describe('start-up', () => startupJourneys(world));
 describe('signed-out journey', () => signedOutJourneys(world));
+describe('registration', () => registerJourneys(world));
 describe('home and content', () => homeJourneys(world));
 describe('profile', () => profileJourneys(world));
