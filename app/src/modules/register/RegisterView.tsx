@@ -35,7 +35,9 @@ const StepRing = observer(function StepRing({ controller: c }: { controller: Reg
     return () => value.removeListener(listener);
   }, [value]);
   useEffect(() => {
-    Animated.timing(value, { toValue: share, duration: 1000, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false }).start();
+    const run = Animated.timing(value, { toValue: share, duration: 1000, easing: Easing.bezier(0.4, 0, 0.2, 1), useNativeDriver: false });
+    run.start();
+    return () => run.stop();
   }, [share, value]);
 
   const width = scale.w(RING.width);
@@ -45,6 +47,7 @@ const StepRing = observer(function StepRing({ controller: c }: { controller: Reg
   const length = 2 * Math.PI * radius;
   return (
     <View
+      accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Step ${c.currentStep} of ${c.totalStep}`}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
@@ -114,7 +117,7 @@ export const _BodyRegister = observer(function _BodyRegister({ controller: c }: 
     <View style={[styles.body, { paddingHorizontal: scale.w(20) }]}>
       {heightBox(65)}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={10} onPress={() => navigation.back()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Leave registration" hitSlop={10} onPress={() => navigation.back()}>
           <AppIcon code={Icons.back} size={24} color={BACK_YELLOW} />
         </Pressable>
         {widthBox(16)}

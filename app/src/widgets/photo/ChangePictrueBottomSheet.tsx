@@ -28,9 +28,10 @@ export const ChangePictrueBottomSheet = observer(function ChangePictrueBottomShe
         icon={CAMERA_ICON}
         iconColor={colors.basicColor}
         onTap={() => {
-          // Started, not awaited: the sheet goes while the camera opens.
-          void onCamera();
+          // The sheet goes first and the camera is started, not awaited: a camera
+          // that opens as a page of its own must not open under the sheet.
           if (!manualCloseCamera) navigation.closeOverlay('__sheet');
+          void onCamera();
         }}
       />
       <BottomSheetAction
@@ -39,8 +40,8 @@ export const ChangePictrueBottomSheet = observer(function ChangePictrueBottomShe
         icon={GALLERY_ICON}
         iconColor={colors.basicColor}
         onTap={() => {
-          void onGallery();
           navigation.closeOverlay('__sheet');
+          void onGallery();
         }}
       />
     </View>

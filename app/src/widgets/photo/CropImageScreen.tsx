@@ -109,7 +109,7 @@ export const CropImageScreen = observer(function CropImageScreen({ uri, settings
           </AppText>
         </Pressable>
       </View>
-      <View style={styles.area} onLayout={(e: LayoutChangeEvent) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
+      <View testID="crop-area" style={styles.area} onLayout={(e: LayoutChangeEvent) => setArea({ width: e.nativeEvent.layout.width, height: e.nativeEvent.layout.height })}>
         {shown && shown.width > 0 ? (
           <>
             <Image
