@@ -36,9 +36,22 @@ async function withHome(world: World, run: (page: Page) => Promise<void>, size: 
   }
 }
 
+/** The tabs of the bottom bar (a tab's screen may have tabs of its own). */
+const BAR_TABS = ['Home', 'Feed', 'Chat', 'Transaction'];
+
 /** The label of the selected tab of the bottom bar. */
-async function selectedTab(page: Page): Promise<string | null> {
-  return page.locator('[role="tab"][aria-selected="true"]').getAttribute('aria-label');
+async function selectedTab(page: Page): Promise<string | undefined> {
+  const selected = await page.locator('[role="tab"][aria-selected="true"]').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label') ?? ''));
+  return selected.find((label) => BAR_TABS.includes(label));
+}
+
+/** Waits until the bottom bar's selected tab is `name`. */
+async function waitForTab(page: Page, name: string): Promise<void> {
+  const deadline = Date.now() + 10_000;
+  while ((await selectedTab(page)) !== name) {
+    if (Date.now() > deadline) throw new Error(`the tab "${name}" was not selected; "${await selectedTab(page)}" is`);
+    await page.waitForTimeout(100);
+  }
 }
 
 /** The visible copy of a text (screens under the top one stay in the page, hidden). */
@@ -179,9 +192,9 @@ export function homeJourneys(world: World): void {
       await waitForNoNotice(page);
 
       await page.goBack();
-      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'Transaction');
+      await waitForTab(page, 'Transaction');
       await page.goBack();
-      await page.waitForFunction(() => document.querySelector('[role="tab"][aria-selected="true"]')?.getAttribute('aria-label') === 'Home');
+      await waitForTab(page, 'Home');
       await page.goBack();
       await page.waitForTimeout(300);
       assert.equal(await selectedTab(page), 'Home');

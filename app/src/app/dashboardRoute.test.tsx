@@ -28,7 +28,11 @@ const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
   await settle();
 };
 const tab = (name: string) => screen.getByRole('tab', { name });
-const selectedTab = () => screen.queryAllByRole('tab', { selected: true }).map((t) => t.props.accessibilityLabel);
+/** The tabs of the bottom bar (a tab's screen may have tabs of its own). */
+const BAR_TABS = ['Home', 'Feed', 'Chat', 'Transaction'];
+const barTabs = (options: { selected?: boolean } = {}) =>
+  screen.queryAllByRole('tab', options).map((t) => t.props.accessibilityLabel as string).filter((label) => BAR_TABS.includes(label));
+const selectedTab = () => barTabs({ selected: true });
 
 let exitApp: jest.SpyInstance;
 beforeAll(async () => {
@@ -50,14 +54,15 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the bottom navigation of the home route', () => {
   it('starts on Home, with the four tabs in order', async () => {
-    expect(screen.getAllByRole('tab').map((t) => t.props.accessibilityLabel)).toEqual(['Home', 'Feed', 'Chat', 'Transaction']);
+    expect(barTabs()).toEqual(['Home', 'Feed', 'Chat', 'Transaction']);
     expect(selectedTab()).toEqual(['Home']);
     expect(screen.getByText('CURRENT LOCATION')).toBeOnTheScreen();
   });
 
   it('Home → Transaction → Feed, then back three times: Feed → Transaction → Home → the app closes', async () => {
     await press(tab('Transaction'));
-    expect(screen.getByText('Transaction History')).toBeOnTheScreen();
+    expect(selectedTab()).toEqual(['Transaction']);
+    expect(screen.getByRole('header', { name: 'Transaction History' })).toBeOnTheScreen();
     await press(tab('Feed'));
     expect(selectedTab()).toEqual(['Feed']);
     expect(screen.getByText('Sorry, the feature is still under development.')).toBeOnTheScreen();
@@ -94,7 +99,7 @@ describe('the bottom navigation of the home route', () => {
   it('a route opened from a tab covers the bar; going back shows the tab with the bar', async () => {
     await press(screen.getByRole('button', { name: 'Notifications' }));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/notification']);
-    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(barTabs()).toEqual([]);
     await pressBack();
     expect(navigation.routeNames()).toEqual(['/dashboard']);
     expect(selectedTab()).toEqual(['Home']);

@@ -16,7 +16,9 @@ jest.setTimeout(15000);
 let container: HTMLElement;
 let root: DomRoot;
 
-const tabs = () => Array.from(container.querySelectorAll<HTMLElement>('[role="tab"]'));
+/** The tabs of the bottom bar (a tab's screen may have tabs of its own). */
+const BAR_TABS = ['Home', 'Feed', 'Chat', 'Transaction'];
+const tabs = () => Array.from(container.querySelectorAll<HTMLElement>('[role="tab"]')).filter((t) => BAR_TABS.includes(t.getAttribute('aria-label') ?? ''));
 const selectedTab = () => tabs().filter((t) => t.getAttribute('aria-selected') === 'true').map((t) => t.getAttribute('aria-label'));
 const tab = (name: string) => tabs().find((t) => t.getAttribute('aria-label') === name)!;
 
