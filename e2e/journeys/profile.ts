@@ -64,6 +64,13 @@ async function galleryPhoto(): Promise<string> {
   return file;
 }
 
+/** The scale (a) and horizontal offset (e) of a CSS transform matrix. */
+function matrix(css: string): { a: number; e: number } {
+  const values = /^matrix\(([^)]+)\)$/.exec(css)?.[1].split(',').map(Number);
+  if (!values) throw new Error(`not a matrix: ${css}`);
+  return { a: values[0], e: values[4] };
+}
+
 async function profileOfToken(world: World, token: string): Promise<Response> {
   return fetch(`${world.base}/api/user/profile`, { headers: { Authorization: `Bearer ${token}` } });
 }
@@ -211,6 +218,33 @@ export function profileJourneys(world: World): void {
       assert.equal(await waitForPath(page, '/auth'), '/auth');
       await waitForNotice(page, /Success\s*Success Delete Password/);
       assert.equal((await profileOfToken(world, token)).status, 403);
+    });
+  });
+
+  it('the profile photo opens full screen; the mouse wheel zooms it, a drag moves it, a click outside closes it', async () => {
+    await withPage(world, async (page) => {
+      await openProfile(page, world.base);
+      await page.getByRole('button', { name: 'Profile photo' }).click();
+      const viewer = page.getByRole('img', { name: 'Profile photo' });
+      await viewer.waitFor();
+      const content = page.getByTestId('zoom-content');
+      const transform = () => content.evaluate((node) => getComputedStyle(node).transform);
+      const start = await transform();
+      assert.ok(start === 'none' || matrix(start).a === 1, start);
+      const box = (await viewer.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.wheel(0, -400);
+      await page.waitForTimeout(200);
+      const zoomed = matrix(await transform());
+      assert.ok(zoomed.a > 1.5, `zoomed to ${zoomed.a}`);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 40, box.y + box.height / 2 + 20, { steps: 5 });
+      await page.mouse.up();
+      const moved = matrix(await transform());
+      assert.ok(moved.e > zoomed.e + 20, `moved from ${zoomed.e} to ${moved.e}`);
+      await page.mouse.click(8, page.viewportSize()!.height - 8);
+      await viewer.waitFor({ state: 'detached' });
+      assert.equal(await waitForPath(page, '/profile'), '/profile');
     });
   });
 

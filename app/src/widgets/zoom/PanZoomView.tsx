@@ -11,11 +11,15 @@ export interface PanZoomViewProps {
   accessibilityLabel: string;
 }
 
-function pointsOf(event: GestureResponderEvent) {
+/**
+ * The pointers of a gesture: the touches when two or more fingers are down,
+ * else the one pointer (a finger or the mouse, whose event may list stale
+ * touches in the browser).
+ */
+function pointsOf(event: GestureResponderEvent, active: number) {
   const touches = event.nativeEvent.touches ?? [];
-  return touches.length > 0
-    ? touches.map((t) => ({ x: t.pageX, y: t.pageY }))
-    : [{ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }];
+  if (active >= 2 && touches.length >= 2) return touches.map((t) => ({ x: t.pageX, y: t.pageY }));
+  return [{ x: event.nativeEvent.pageX, y: event.nativeEvent.pageY }];
 }
 
 function endPoint(event: GestureResponderEvent) {
@@ -37,8 +41,8 @@ export function PanZoomView({ children, style, accessibilityLabel }: PanZoomView
         onStartShouldSetPanResponder: () => true,
         onMoveShouldSetPanResponder: () => true,
         onPanResponderTerminationRequest: () => false,
-        onPanResponderGrant: (event) => gesture.begin(pointsOf(event)),
-        onPanResponderMove: (event, state) => setTransform(gesture.move(pointsOf(event), state.dx, state.dy)),
+        onPanResponderGrant: (event, state) => gesture.begin(pointsOf(event, state.numberActiveTouches)),
+        onPanResponderMove: (event, state) => setTransform(gesture.move(pointsOf(event, state.numberActiveTouches), state.dx, state.dy)),
         onPanResponderRelease: (event) => setTransform(gesture.end(endPoint(event), event.nativeEvent.timestamp)),
         onPanResponderTerminate: (event) => setTransform(gesture.end(endPoint(event), event.nativeEvent.timestamp)),
       }),
@@ -57,12 +61,15 @@ export function PanZoomView({ children, style, accessibilityLabel }: PanZoomView
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Pinch, double tap or scroll to zoom"
       onLayout={onLayout}
-      style={[{ overflow: 'hidden' }, style]}
+      // No text or picture selection while dragging: in the browser a selection would end the gesture.
+      style={[{ overflow: 'hidden', userSelect: 'none' }, style]}
       {...responder.panHandlers}
       {...wheelZoomProps((deltaY) => setTransform(gesture.wheel(deltaY)))}
     >
+      {/* The gestures belong to the viewer: the content (a picture the browser would start dragging) takes none. */}
       <View
         testID="zoom-content"
+        pointerEvents="none"
         style={{ transform: [{ translateX: transform.x }, { translateY: transform.y }, { scale: transform.scale }] }}
       >
         {children}
