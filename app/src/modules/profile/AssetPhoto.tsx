@@ -28,7 +28,7 @@ export const AssetPhoto = observer(function AssetPhoto({ url, width, height, fit
   const h = scale.w(height);
   return (
     <Pressable
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint="Opens the picture full screen"
       onPress={() => openPictureViewer(address, label)}
