@@ -61,8 +61,7 @@ export function PanZoomView({ children, style, accessibilityLabel }: PanZoomView
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Pinch, double tap or scroll to zoom"
       onLayout={onLayout}
-      // No text or picture selection while dragging: in the browser a selection would end the gesture.
-      style={[{ overflow: 'hidden', userSelect: 'none' }, style]}
+      style={[{ overflow: 'hidden' }, style]}
       {...responder.panHandlers}
       {...wheelZoomProps((deltaY) => setTransform(gesture.wheel(deltaY)))}
     >
