@@ -168,6 +168,8 @@ async function fillSteps1to3(page: Page, who: Newcomer, shots = false) {
   // The city picker needs a province first.
   await page.getByRole('button', { name: 'Select City' }).click();
   await waitForNotice(page, /Warning\s*Please Select Province First/);
+  // The screenshots show the screens, not the notice over them.
+  if (shots) await waitForNoNotice(page);
   await choose(page, /Select Country/, 'Indonesia');
   await choose(page, /Select Province/, 'DKI Jakarta', shot('picker-province'));
   await choose(page, /Select City/, 'Kota Administrasi Jakarta Selatan', shot('picker-city'));

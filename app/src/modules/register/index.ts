@@ -1,3 +1,3 @@
-// What the rest of the app may use of registration, and what the profile reuses of its photographs.
+// What the rest of the app may use of registration: its route's screen and binding.
 export { RegisterBinding } from './RegisterBinding';
 export { RegisterView } from './RegisterView';
