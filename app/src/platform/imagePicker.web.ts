@@ -23,7 +23,7 @@ export const imagePicker = {
   },
 
   // A page is not ended while a chooser is open: nothing is ever pending.
-  async pendingResult() {
+  async pendingResult(): Promise<PickedImage | null> {
     return null;
   },
 } satisfies ImagePicker;
