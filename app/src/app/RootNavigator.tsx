@@ -13,10 +13,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
 import { browserHistory } from '../platform/browserHistory';
 import { registry } from '../framework/Registry';
-import { AppPages, RouteEntry } from './AppPages';
+import { AppPages } from './AppPages';
+import type { RouteContent, RouteEntry } from './routeTable';
 import type { AnyRouteName, RouteName, RouteParamList } from '../config/routeNames';
 import { SheetFrame } from '../widgets/SheetFrame';
 import { colors, Config } from '../theme/theme';
+import { AppText } from '../widgets/AppText';
 
 const Stack = createNativeStackNavigator<RouteParamList>();
 export const navigationRef = createNavigationContainerRef<RouteParamList>();
@@ -54,23 +56,84 @@ function releaseRemovedRoutes(state: NavigationState | undefined): void {
   navigation.retainOverlays(overlays);
 }
 
-/** Runs the route's bindings once, owned by the route, before its screen first renders. */
+/** Shown while a route's code loads, or when it could not be loaded. */
+function RouteLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
+  if (!failed) return <View style={styles.routeLoading} accessibilityLabel="Loading" />;
+  return (
+    <View style={[styles.routeLoading, styles.routeFailed]}>
+      <AppText size={14} weight="500" align="center">
+        This page could not be loaded. Check the connection and try again.
+      </AppText>
+      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <AppText size={14} weight="600" color={colors.bgWhite}>
+          Try again
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Runs the route's bindings once, owned by the route, before its screen first
+ * renders; a route whose code loads on first use shows a blank page meanwhile.
+ */
 function boundScreen(entry: RouteEntry) {
-  const Screen = entry.screen;
   function BoundScreen({ route, navigation: stackNavigation }: NativeStackScreenProps<RouteParamList, RouteName>) {
-    useState(() => {
+    const bind = (content: RouteContent) => {
       // The routes this one replaced (a replace, or the whole stack replaced)
       // give up their controllers first: the state-change clean-up runs only
       // after this render, and a type they still held would otherwise be
       // kept for this route and then deleted under it.
       releaseRemovedRoutes(stackNavigation.getState());
-      for (const binding of entry.bindings) binding.dependencies(registry, route.key);
-      return true;
+      for (const binding of content.bindings) binding.dependencies(registry, route.key);
+      return content;
+    };
+    const [content, setContent] = useState<RouteContent | undefined>(() => {
+      const ready = entry.loaded();
+      return ready ? bind(ready) : undefined;
     });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (content) return undefined;
+      let current = true;
+      entry.load().then(
+        (loaded) => {
+          if (current) setContent(bind(loaded));
+        },
+        (error: unknown) => {
+          console.warn(`The page ${entry.name} could not be loaded.`, error instanceof Error ? error.message : error);
+          if (current) setFailed(true);
+        },
+      );
+      return () => {
+        current = false;
+      };
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, [attempt]);
+
+    if (!content) {
+      return (
+        <RouteLoading
+          failed={failed}
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    const Screen = content.screen;
     return <Screen params={(route.params ?? {}) as never} />;
   }
   BoundScreen.displayName = `Route(${entry.name})`;
   return BoundScreen;
+}
+
+/** Starts loading the code of route `name`, so that it shows at once when it opens. */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  return AppPages.routes.find((entry) => entry.name === name)?.load() ?? Promise.resolve();
 }
 
 const routeScreens = AppPages.routes.map((entry) => ({ entry, component: boundScreen(entry) }));
@@ -110,6 +173,9 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: colors.basicColor, background: appTheme.scaffoldBackgroundColor, card: appTheme.backgroundColor },
 };
 
+/** How long after start the home route's code is fetched in the background (ms). */
+const HOME_PRELOAD_DELAY_MS = 2000;
+
 /** The address of a navigation state: its top named route (an overlay keeps the address below it). */
 function addressOf(state: NavigationState | undefined): string | undefined {
   return state?.routes
@@ -127,6 +193,12 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
   // In the browser, the back button is the system back action: it closes a
   // showing notice, then the top route, and never returns to removed routes.
   useEffect(() => browserHistory.attach(() => navigation.back()), []);
+  // Once the first screen is up, the home route's code is fetched in the
+  // background, so that it opens at once after signing in.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadRoute('/dashboard').catch(() => undefined), HOME_PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   return (
     <NavigationContainer
       ref={navigationRef}
@@ -158,6 +230,9 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
 }
 
 const styles = StyleSheet.create({
+  routeLoading: { flex: 1, backgroundColor: colors.bgWhite },
+  routeFailed: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
+  retry: { backgroundColor: colors.basicColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
   dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
 });

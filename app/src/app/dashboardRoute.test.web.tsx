@@ -4,7 +4,7 @@ import React from 'react';
 import { createRoot, Root as DomRoot } from 'react-dom/client';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { RootNavigator } from './RootNavigator';
+import { preloadRoute, RootNavigator } from './RootNavigator';
 import { dotenv } from '../config/EnvConfig';
 import { loadDateSymbols } from '../config/dateSymbols';
 import { navigation } from '../framework/Navigation';
@@ -37,6 +37,11 @@ beforeAll(async () => {
   Object.defineProperty(document.documentElement, 'clientHeight', { configurable: true, value: 812 });
 });
 
+beforeAll(async () => {
+  // Load the home route's code before the first test, as start-up does behind the splash screen.
+  await preloadRoute('/dashboard');
+});
+
 beforeEach(async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
   container = document.createElement('div');
@@ -48,6 +53,8 @@ beforeEach(async () => {
     </SafeAreaProvider>,
   );
   await eventually(() => expect(selectedTab()).toEqual(['Home']));
+  // The home route's code loads on first use; its navigator is ready once the route is on the stack.
+  await eventually(() => expect(navigation.routeNames()).toEqual(['/dashboard']));
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../widgets/NoticeHost';
 import { availableCameras } from '../platform/cameras';
-import { RootNavigator } from './RootNavigator';
+import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
@@ -45,7 +45,11 @@ type StartState = { kind: 'starting' } | { kind: 'ready'; firstRoute: RouteName 
 async function attemptStart(): Promise<StartState> {
   let next: StartState;
   try {
-    next = { kind: 'ready', firstRoute: await runStartup({ loadResources, queryCameras: availableCameras }) };
+    const firstRoute = await runStartup({ loadResources, queryCameras: availableCameras });
+    // The first route's code is fetched behind the splash screen; if it cannot
+    // be, the route itself offers to try again.
+    await preloadRoute(firstRoute).catch(() => undefined);
+    next = { kind: 'ready', firstRoute };
   } catch (error) {
     next = { kind: 'failed', error: error instanceof StartupError ? error : new StartupError('unknown', error) };
   }

@@ -39,6 +39,7 @@ describe('real start-up on Android', () => {
     await secureStore.setItem('user_data', record);
     const Root = main();
     await render(<Root />);
-    expect(await screen.findByText('Hot News', {}, { timeout: 5000 })).toBeOnTheScreen();
-  });
+    // The home route's code is loaded on first use, behind the splash screen.
+    expect(await screen.findByText('Hot News', {}, { timeout: 15_000 })).toBeOnTheScreen();
+  }, 20_000);
 });
