@@ -9,11 +9,12 @@ import { formatAmount } from './billingRoutes.ts';
 export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Promise<void> {
   const { db, settings } = ctx;
   const auth = { preHandler: requireMember(ctx) };
+  // Prepared once: the lists are the busiest reads.
+  const publishedNews = db.prepare('SELECT * FROM news WHERE published = 1 ORDER BY created_at DESC, id DESC LIMIT 100');
+  const latestEvents = db.prepare('SELECT * FROM events ORDER BY created_at DESC, id DESC LIMIT 100');
 
   app.get('/api/news', auth, async () => {
-    const rows = db
-      .prepare('SELECT * FROM news WHERE published = 1 ORDER BY created_at DESC, id DESC LIMIT 100')
-      .all() as Record<string, string | number>[];
+    const rows = publishedNews.all() as Record<string, string | number>[];
     return {
       news: rows.map((n) => ({
         id: n['id'],
@@ -29,7 +30,7 @@ export async function contentRoutes(app: FastifyInstance, ctx: AppContext): Prom
   });
 
   app.get('/api/events', auth, async () => {
-    const rows = db.prepare('SELECT * FROM events ORDER BY created_at DESC, id DESC LIMIT 100').all() as Record<string, string | number>[];
+    const rows = latestEvents.all() as Record<string, string | number>[];
     return {
       news: rows.map((e) => ({
         idEvent: e['id'],
