@@ -78,7 +78,7 @@ async function profileOfToken(world: World, token: string): Promise<Response> {
 export function profileJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
-  it('the member edits the name and the blood type, saves, and sees the new values after the refetch', async () => {
+  it('the member edits the name, the blood type and the birth date, saves, and sees the new values after the refetch', async () => {
     await withPage(world, async (page) => {
       const tokens = watchTokens(page);
       await openProfile(page, world.base);
@@ -92,6 +92,11 @@ export function profileJourneys(world: World): void {
       await page.getByRole('checkbox', { name: 'AB', exact: true }).click();
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByRole('button', { name: 'Blood Type: AB' }).waitFor();
+      // The browser's date field takes only days between 1990 and 2025.
+      const birthDate = page.locator('input[type="date"]');
+      assert.deepEqual([await birthDate.getAttribute('min'), await birthDate.getAttribute('max')], ['1990-01-01', '2025-01-01']);
+      await birthDate.fill('1999-01-01');
+      await page.locator('input[type="date"][aria-label="Date of Birth: 1999-01-01"]').waitFor();
       await page.getByRole('button', { name: 'Save', exact: true }).click();
       await confirm(page, 'Are you sure you want to update profile?');
       await waitForNotice(page, /Success\s*Edit User Success/);
@@ -100,6 +105,8 @@ export function profileJourneys(world: World): void {
       await page.getByRole('tab', { name: 'Personal' }).click();
       await page.getByLabel('Name: Budi Santoso Baru').waitFor();
       await page.getByText('Gol. Darah : AB', { exact: true }).waitFor();
+      await page.getByRole('tab', { name: 'Contact' }).click();
+      await page.getByLabel('Date of Birth: 1999-01-01').waitFor();
       const answer = (await (await profileOfToken(world, tokens.at(-1) as string)).json()) as { user: { name: string } };
       assert.equal(answer.user.name, 'Budi Santoso Baru');
     });

@@ -135,7 +135,8 @@ const _TabbarContactDetail = observer(function _TabbarContactDetail({ controller
           onPickDate={(open) => void c.getDate(open)}
           accessibilityLabel={`Date of Birth: ${p?.tanggalLahir ?? ''}`}
         >
-          <View pointerEvents="none">
+          {/* Only the look of the row: the box around it is the control. */}
+          <View pointerEvents="none" aria-hidden importantForAccessibility="no-hide-descendants">
             <ValueWidget title="Date of Birth" value={p?.tanggalLahir ?? ''} isEditable isPicker />
           </View>
         </DatePickerBox>
