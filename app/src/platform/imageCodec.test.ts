@@ -5,8 +5,7 @@ import { Platform } from 'react-native';
 import { imageCodec } from './imageCodec';
 import { cropPixels } from './imageCodec.types';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../testing/androidFileSystem').fileSystemModule());
+ 
 
 /** The Android file API (the browser build types it as a stub). */
 type DeviceFile = { readonly uri: string; readonly exists: boolean; write(bytes: Uint8Array): void };

@@ -2,8 +2,7 @@ import { Platform } from 'react-native';
 
 import { keptFilesOf } from './keptFiles';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../testing/androidFileSystem').fileSystemModule());
+ 
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;

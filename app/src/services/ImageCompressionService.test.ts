@@ -1,8 +1,7 @@
 import type { ImageCodec, ImageSize } from '../platform/imageCodec.types';
 import { compressedSize, ImageCompressionService } from './ImageCompressionService';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../testing/androidFileSystem').fileSystemModule());
+ 
 
 /**
  * Pictures as the platform codec sees them: a length in bytes, the size as

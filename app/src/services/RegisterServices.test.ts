@@ -6,8 +6,7 @@ import { colors } from '../theme/theme';
 import { ImageCompressionService } from './ImageCompressionService';
 import { handleErrorResponse, RegisterServices, RegistrationForm } from './RegisterServices';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../testing/androidFileSystem').fileSystemModule());
+ 
 
 const server = new HttpTestServer();
 let pictures: DevicePictures;

@@ -15,8 +15,7 @@ import { EMAIL_PATTERN, RegisterController } from './RegisterController';
 import { RegisterDraftStore } from './RegisterDraft';
 import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shownNotices } from './registerTestFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../../testing/androidFileSystem').fileSystemModule());
+ 
 
 const server = new HttpTestServer();
 let registry: Registry;

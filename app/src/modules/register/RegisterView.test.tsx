@@ -12,8 +12,7 @@ import { RegisterDraftStore } from './RegisterDraft';
 import { RegisterView } from './RegisterView';
 import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shownNotices } from './registerTestFixtures';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../../node_modules/expo-file-system/src/ExpoFileSystem', () => require('../../testing/androidFileSystem').fileSystemModule());
+ 
 // The real provider waits for a native frame measurement that tests never get.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
