@@ -168,6 +168,23 @@ describe('_ProfileMemberCard', () => {
     expect(memberQrPayload(controller)).toBe('');
   });
 
+  it('draws the QR code at level L in the smallest version: 17 bytes fit version 1 (21 modules), which level M could not hold', async () => {
+    await show({}, profileJson({ link_qr: 'https://club.id/a' }));
+    const { scale } = jest.requireActual('../../theme/scaling') as typeof import('../../theme/scaling');
+    // The symbol is drawn as one path whose stroke is one module wide.
+    type Node = { props?: Record<string, unknown>; children?: (Node | string)[] | null };
+    const strokes: number[] = [];
+    const walk = (node: Node | string | null, inQr: boolean) => {
+      if (node === null || typeof node === 'string') return;
+      const here = inQr || node.props?.testID === 'member-qr';
+      if (here && typeof node.props?.strokeWidth === 'number') strokes.push(node.props.strokeWidth);
+      for (const child of node.children ?? []) walk(child, here);
+    };
+    walk(screen.toJSON() as Node, false);
+    expect(strokes).toHaveLength(1);
+    expect(scale.w(72) / strokes[0]).toBeCloseTo(21);
+  });
+
   it('lays its printed layer over 26 % of the screen height', async () => {
     await show();
     const { scale } = jest.requireActual('../../theme/scaling') as typeof import('../../theme/scaling');
