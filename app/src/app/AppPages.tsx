@@ -7,36 +7,19 @@ import { startupState } from './startup';
 /*
  * The signed-out screens, where most starts begin, are part of the main
  * bundle. Every other feature is loaded the first time one of its routes
- * opens (or when start-up preloads the first route): in the web build each
- * `import()` below is a chunk of its own.
+ * opens (or when start-up preloads the first route), all together as one
+ * chunk of the web build: one chunk rather than one per feature, because the
+ * bundler would move the code features share into a common file that the
+ * page loads before its first screen.
  */
-const news = () => import('../modules/news');
-const events = () => import('../modules/event');
-const notifications = () => import('../modules/notification');
-const payment = () => import('../modules/payment');
-const search = () => import('../modules/search');
-const register = () => import('../modules/register');
+const features = () => import('./features');
 
-/** The profile feature with its binding: the photograph steps with the device's cameras, and the upload compression. */
-const profile = () =>
-  Promise.all([import('../modules/profile'), import('../services/ImageCompressionService'), import('../widgets/photo/appPhotoSteps')]).then(
-    ([feature, compression, photo]) => ({
-      ...feature,
-      binding: () =>
-        new feature.ProfileBinding({
-          photoSteps: () => photo.appPhotoSteps(() => startupState.cameras),
-          compressImage: (uri: string) => new compression.ImageCompressionService().compressImage(uri),
-        }),
-    }),
-  );
-
-/** The home route: the bottom navigation over the home, profile and transaction features. */
-const home = () =>
-  Promise.all([import('../modules/dashboard'), profile(), import('../modules/transaction')]).then(([dashboard, member, transaction]) => ({
-    dashboard,
-    member,
-    transaction,
-  }));
+/** The profile routes' binding: the photograph steps with the device's cameras, and the upload compression. */
+const profileBinding = (m: Awaited<ReturnType<typeof features>>) =>
+  new m.profile.ProfileBinding({
+    photoSteps: () => m.appPhotoSteps(() => startupState.cameras),
+    compressImage: (uri: string) => new m.ImageCompressionService().compressImage(uri),
+  });
 
 /** Every screen the app opens by name, with the bindings that register its controllers. */
 export const AppPages = {
@@ -44,27 +27,27 @@ export const AppPages = {
     route('/pre-login', PreLoginView),
     route('/auth', AuthView),
     route('/auth/login', LoginView, [new LoginBinding()]),
-    lazyRoute('/auth/register', register, (m) => ({ screen: m.RegisterView, bindings: [new m.RegisterBinding(() => startupState.cameras)] })),
+    lazyRoute('/auth/register', features, (m) => ({
+      screen: m.register.RegisterView,
+      bindings: [new m.register.RegisterBinding(() => startupState.cameras)],
+    })),
     route('/forgot-password', ForgotPasswordView, [new ForgotPasswordBinding()]),
     route('/auth/forgot-password/verify', VerifyEmailView, [new ForgotPasswordBinding()]),
-    lazyRoute('/dashboard', home, (m) => ({
+    lazyRoute('/dashboard', features, (m) => ({
       screen: m.dashboard.PersistenBottomNavBar,
-      bindings: [m.member.binding(), new m.transaction.TransactionBinding(), new m.dashboard.DashboardBinding()],
+      bindings: [profileBinding(m), new m.transaction.TransactionBinding(), new m.dashboard.DashboardBinding()],
     })),
-    lazyRoute('/profile', profile, (m) => ({ screen: m.ProfileMainView, bindings: [m.binding()] })),
-    lazyRoute('/change-password', profile, (m) => ({ screen: m.ChangePasswordView, bindings: [m.binding()] })),
-    lazyRoute('/profile/detail', profile, (m) => ({ screen: m.ProfileDetailView, bindings: [m.binding()] })),
-    lazyRoute('/profile/detail/fee-history', () => Promise.all([payment(), profile()]), ([fees, member]) => ({
-      screen: fees.ProfileMemberHistoryFeeView,
-      bindings: [member.binding()],
-    })),
-    lazyRoute('/payment-method', payment, (m) => ({ screen: m.PaymentMethodView })),
-    lazyRoute('/payment-method/payment', payment, (m) => ({ screen: m.PaymentView })),
-    lazyRoute('/notification', notifications, (m) => ({ screen: m.NotificationView, bindings: [new m.NotificationBinding()] })),
-    lazyRoute('/news', news, (m) => ({ screen: m.NewsView, bindings: [new m.NewsBinding()] })),
-    lazyRoute('/news/detail', news, (m) => ({ screen: m.NewsDetail, bindings: [new m.NewsBinding()] })),
-    lazyRoute('/event', events, (m) => ({ screen: m.EventView, bindings: [new m.EventBinding()] })),
-    lazyRoute('/event/detail', events, (m) => ({ screen: m.EventDetail, bindings: [new m.EventBinding()] })),
-    lazyRoute('/search', search, (m) => ({ screen: m.SearchView })),
+    lazyRoute('/profile', features, (m) => ({ screen: m.profile.ProfileMainView, bindings: [profileBinding(m)] })),
+    lazyRoute('/change-password', features, (m) => ({ screen: m.profile.ChangePasswordView, bindings: [profileBinding(m)] })),
+    lazyRoute('/profile/detail', features, (m) => ({ screen: m.profile.ProfileDetailView, bindings: [profileBinding(m)] })),
+    lazyRoute('/profile/detail/fee-history', features, (m) => ({ screen: m.payment.ProfileMemberHistoryFeeView, bindings: [profileBinding(m)] })),
+    lazyRoute('/payment-method', features, (m) => ({ screen: m.payment.PaymentMethodView })),
+    lazyRoute('/payment-method/payment', features, (m) => ({ screen: m.payment.PaymentView })),
+    lazyRoute('/notification', features, (m) => ({ screen: m.notification.NotificationView, bindings: [new m.notification.NotificationBinding()] })),
+    lazyRoute('/news', features, (m) => ({ screen: m.news.NewsView, bindings: [new m.news.NewsBinding()] })),
+    lazyRoute('/news/detail', features, (m) => ({ screen: m.news.NewsDetail, bindings: [new m.news.NewsBinding()] })),
+    lazyRoute('/event', features, (m) => ({ screen: m.event.EventView, bindings: [new m.event.EventBinding()] })),
+    lazyRoute('/event/detail', features, (m) => ({ screen: m.event.EventDetail, bindings: [new m.event.EventBinding()] })),
+    lazyRoute('/search', features, (m) => ({ screen: m.search.SearchView })),
   ] as const satisfies readonly RouteEntry[],
 };

@@ -1,0 +1,13 @@
+// Every feature the route table loads on first use, as one module: the web
+// build makes it one chunk (see AppPages).
+export * as dashboard from '../modules/dashboard';
+export * as event from '../modules/event';
+export * as news from '../modules/news';
+export * as notification from '../modules/notification';
+export * as payment from '../modules/payment';
+export * as profile from '../modules/profile';
+export * as register from '../modules/register';
+export * as search from '../modules/search';
+export * as transaction from '../modules/transaction';
+export { ImageCompressionService } from '../services/ImageCompressionService';
+export { appPhotoSteps } from '../widgets/photo/appPhotoSteps';
