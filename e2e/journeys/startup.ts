@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { beforeEach, it } from 'node:test';
 
+import { DEMO, openWelcome, signIn } from '../lib/app';
 import { phoneContext, screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
@@ -17,6 +18,40 @@ export function startupJourneys(world: World): void {
       await page.reload();
       assert.equal(await waitForPath(page, '/auth'), '/auth');
       await screenshot(page, 'startup-auth');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('the first screen needs only the main script; a cold start straight into the home route loads the features and shows it', async () => {
+    const context = await phoneContext(world.browser);
+    try {
+      const scripts = (page: import('playwright-core').Page) => {
+        const seen: string[] = [];
+        page.on('request', (request) => {
+          if (request.resourceType() === 'script') seen.push(new URL(request.url()).pathname.split('/').pop() ?? '');
+        });
+        return seen;
+      };
+      const first = await context.newPage();
+      const firstScripts = scripts(first);
+      await first.goto(world.base + '/');
+      await first.getByText('Buy Quick And Easily').first().waitFor();
+      assert.equal(firstScripts.length, 1, `scripts before the first screen: ${firstScripts.join(', ')}`);
+      assert.match(firstScripts[0] ?? '', /^index-/);
+
+      await openWelcome(first, world.base);
+      await signIn(first, DEMO.member, DEMO.password);
+      assert.equal(await waitForPath(first, '/dashboard'), '/dashboard');
+      await first.close();
+
+      // A new page of the same browser: the stored sign-in opens the home route first.
+      const again = await context.newPage();
+      const againScripts = scripts(again);
+      await again.goto(world.base + '/');
+      assert.equal(await waitForPath(again, '/dashboard'), '/dashboard');
+      await again.getByText('Hot News').first().waitFor();
+      assert.ok(againScripts.some((name) => name.startsWith('features-')), `scripts: ${againScripts.join(', ')}`);
     } finally {
       await context.close();
     }
