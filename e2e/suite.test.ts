@@ -8,6 +8,7 @@ import type { World } from './lib/world';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
 import { startupJourneys } from './journeys/startup';
 import { signedOutJourneys } from './journeys/signedOut';
+import { feeJourneys } from './journeys/fees';
 import { registerJourneys } from './journeys/register';
 import { homeJourneys } from './journeys/home';
 import { profileJourneys } from './journeys/profile';
@@ -41,6 +42,7 @@ after(async () => {
 
 describe('start-up', () => startupJourneys(world));
 describe('signed-out journey', () => signedOutJourneys(world));
+describe('fees, payment and the paged lists', () => feeJourneys(world));
 describe('registration', () => registerJourneys(world));
 describe('home and content', () => homeJourneys(world));
 describe('profile', () => profileJourneys(world));

@@ -77,6 +77,19 @@ describe('PagedListView', () => {
     expect(requests.map((r) => r.key)).toEqual([1, 2]);
   });
 
+  it.each<[string, number, number[]]>([
+    ['rows that all fit on the screen ask for the next page without scrolling', 100, [1, 2]],
+    ['rows taller than the screen wait for the scroll', 600, [1]],
+  ])('%s', async (_case, contentHeight, asked) => {
+    const { pages, requests } = setup();
+    await show(pages);
+    await act(async () => void requests[0].answer.appendPage(rows(1, 2), 2));
+    const list = screen.getByTestId('list');
+    await fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 375, height: 300 } } });
+    await fireEvent(list, 'contentSizeChange', 375, contentHeight);
+    expect(requests.map((r) => r.key)).toEqual(asked);
+  });
+
   it('an empty first page shows the empty view', async () => {
     const { pages, requests } = setup();
     await show(pages);

@@ -88,6 +88,15 @@ const _PagedListView = observer(function PagedListView<T>({ pages, renderItem, k
     if (last >= 0) current.current.rowShown(last);
   }).current;
 
+  // Rows that all fit on the screen are all in view, the last one too. The list does not always
+  // report the visibility of rows that arrive without any scrolling, so their sizes tell it.
+  const size = useRef({ list: 0, content: 0 });
+  const whenAllRowsFit = () => {
+    const { list, content } = size.current;
+    const shown = current.current;
+    if (list > 0 && content > 0 && content <= list && shown.items.length > 0) shown.rowShown(shown.items.length - 1);
+  };
+
   const items = pages.items;
   let empty: ReactElement | null = null;
   if (pages.isFirstPageLoading) empty = firstPageLoading;
@@ -112,9 +121,18 @@ const _PagedListView = observer(function PagedListView<T>({ pages, renderItem, k
       renderItem={({ item, index }) => renderItem(item, index)}
       keyExtractor={keyExtractor}
       onViewableItemsChanged={onViewableItemsChanged}
+      onLayout={(event) => {
+        size.current.list = event.nativeEvent.layout.height;
+        whenAllRowsFit();
+      }}
+      onContentSizeChange={(_width, height) => {
+        size.current.content = height;
+        whenAllRowsFit();
+      }}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
-      contentContainerStyle={styles.content}
+      // The empty and error views fill the list to centre themselves; rows take their own height.
+      contentContainerStyle={items.length === 0 ? styles.content : undefined}
       onRefresh={() => pages.refresh()}
       indicatorColor={colors.basicColor}
       initialNumToRender={10}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { ReactElement, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { SceneRendererProps, TabView } from 'react-native-tab-view';
 
 import { scale } from '../theme/scaling';
@@ -70,10 +70,17 @@ export const TabbedPages = observer(function TabbedPages({ pages }: TabbedPagesP
       renderTabBar={(props) => <_TabBar {...props} />}
       lazy
       initialLayout={{ width }}
-      style={styles.fill}
+      style={[styles.fill, clipped]}
     />
   );
 });
+
+/**
+ * In the browser a tapped tab takes the focus, and the browser scrolls the
+ * pages' clipping box to show it, shifting the pages half off the screen; a
+ * box that clips cannot be scrolled at all.
+ */
+const clipped: ViewStyle | null = Platform.OS === 'web' ? ({ overflow: 'clip' } as unknown as ViewStyle) : null;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
