@@ -20,10 +20,12 @@ export type RouteParamList = {
   '/notification': undefined;
   '/news': undefined;
   '/news/detail':
-    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string }
+    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string; id?: string }
     | undefined;
   '/event': undefined;
-  '/event/detail': { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string } | undefined;
+  '/event/detail':
+    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string; id?: string; lokasi?: string }
+    | undefined;
   '/search': undefined;
   __page: { id: string };
   __dialog: { id: string };

@@ -21,6 +21,7 @@ const event = {
 describe('EventModel.fromJson', () => {
   it('reads the kept fields', () => {
     expect({ ...EventModel.fromJson(event) }).toEqual({
+      id: 1,
       titleEvent: 'Sunday Morning Ride',
       contentEvent: '<p>Kumpul di GBK</p>',
       lokasiEvent: 'Senayan, Jakarta',
@@ -31,6 +32,7 @@ describe('EventModel.fromJson', () => {
 
   it('reads missing and null keys as empty texts', () => {
     expect({ ...EventModel.fromJson({ lokasiEvent: null, idEvent: null }) }).toEqual({
+      id: 0,
       titleEvent: '',
       contentEvent: '',
       lokasiEvent: '',

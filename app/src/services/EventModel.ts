@@ -7,6 +7,8 @@ import { asObject, intOr, JsonObject, stringOr } from '../framework/json';
  */
 export class EventModel {
   private constructor(
+    /** The event's number at the backend (0 when missing); its links name it. */
+    readonly id: number,
     readonly titleEvent: string,
     readonly contentEvent: string,
     readonly lokasiEvent: string,
@@ -19,7 +21,6 @@ export class EventModel {
   static fromJson(value: unknown): EventModel {
     const json: JsonObject = asObject(value, 'event');
     // Checked for their type although the app does not keep them.
-    intOr(json, 'idEvent');
     stringOr(json, 'idUser');
     intOr(json, 'idPengda');
     intOr(json, 'idPengcab');
@@ -29,6 +30,7 @@ export class EventModel {
     stringOr(json, 'status');
     stringOr(json, 'updated_at');
     return new EventModel(
+      intOr(json, 'idEvent'),
       stringOr(json, 'titleEvent'),
       stringOr(json, 'contentEvent'),
       stringOr(json, 'lokasiEvent'),

@@ -15,6 +15,7 @@ const article = {
 describe('NewsModel.fromJson', () => {
   it('reads the kept fields', () => {
     expect({ ...NewsModel.fromJson(article) }).toEqual({
+      id: 3,
       judul: 'Touring Akbar',
       ringkasan: 'Ringkas',
       content: '<p>Isi</p>',
@@ -26,6 +27,7 @@ describe('NewsModel.fromJson', () => {
 
   it('reads missing and null keys as empty texts', () => {
     expect({ ...NewsModel.fromJson({ judul: null, id: null, terbit: null }) }).toEqual({
+      id: 0,
       judul: '',
       ringkasan: '',
       content: '',

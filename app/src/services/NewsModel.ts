@@ -7,6 +7,8 @@ import { asObject, intOr, JsonObject, stringOr } from '../framework/json';
  */
 export class NewsModel {
   private constructor(
+    /** The article's number at the backend (0 when missing); its links name it. */
+    readonly id: number,
     readonly judul: string,
     readonly ringkasan: string,
     readonly content: string,
@@ -19,10 +21,10 @@ export class NewsModel {
 
   static fromJson(value: unknown): NewsModel {
     const json: JsonObject = asObject(value, 'news item');
-    // Checked for their type although the app does not keep them.
-    intOr(json, 'id');
+    // Checked for its type although the app does not keep it.
     intOr(json, 'terbit');
     return new NewsModel(
+      intOr(json, 'id'),
       stringOr(json, 'judul'),
       stringOr(json, 'ringkasan'),
       stringOr(json, 'content'),

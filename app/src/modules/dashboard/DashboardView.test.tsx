@@ -129,7 +129,7 @@ describe('DashboardView Hot News', () => {
     expect(within(card).getByText('08 Maret 2025')).toBeOnTheScreen();
   });
 
-  it('a card opens the detail with the six parameters', async () => {
+  it('a card opens the detail with the six parameters and the number', async () => {
     await showHome({ status: 200, body: { news: [article(4)] } });
     await fireEvent.press(await screen.findByRole('button', { name: 'Berita 4' }));
     expect(navigation.stack().at(-1)).toMatchObject({
@@ -141,6 +141,7 @@ describe('DashboardView Hot News', () => {
         image: 'http://h/news-4.jpg',
         category: 'Touring',
         content: '<p>Isi &amp; cerita 4</p>',
+        id: '4',
       },
     });
   });

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 
 import { dotenv } from '../../config/EnvConfig';
 import { loadDateSymbols } from '../../config/dateSymbols';
@@ -29,5 +30,13 @@ describe('EventDetail', () => {
     await render(<EventDetail params={{ tittle: 'Tanpa Gambar' }} />);
     expect(pictureUrl()).toBe('http://h/static/placeholder.png');
     expect(screen.getByText('14 April 2024')).toBeOnTheScreen();
+  });
+
+  it('"Share" hands the title and the event link to the system sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    await render(<EventDetail params={{ tittle: 'Sunday Ride', id: '1', lokasi: 'Senayan' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+    expect(share).toHaveBeenCalledWith({ title: 'Sunday Ride', message: 'Sunday Ride\ntorvik://event/1' }, { dialogTitle: 'Sunday Ride' });
+    share.mockRestore();
   });
 });

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Settings } from '../../config/endpoints';
+import { itemLink } from '../../config/itemLinks';
 import type { ScreenProps } from '../../config/routeNames';
 import { formatTanggal, parseHtmlString } from '../../framework/format';
 import { scale } from '../../theme/scaling';
@@ -10,18 +11,24 @@ import { colors, Config } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 import { CategoryChip } from '../../widgets/CategoryChip';
 import { NaturalPicture } from '../../widgets/NetworkPicture';
+import { ShareButton } from '../../widgets/ShareButton';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 
 /** The date an event without one shows. */
 export const DEFAULT_EVENT_DATE = '2024-04-14 00:00:00';
 
-/** An event as its parameters carry it (its place is not shown); the screen makes no backend call. */
+/**
+ * An event as its parameters carry it (its place is not shown), with "Share";
+ * the screen makes no backend call.
+ */
 export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
   const [event] = useState(() => ({
     date: params.date ?? DEFAULT_EVENT_DATE,
     content: params.content ?? '',
     title: params.tittle ?? '',
     image: params.image ?? Settings.placeholderImageUrl,
+    place: params.lokasi ?? '',
+    link: itemLink('event', params.id),
   }));
   const insets = useSafeAreaInsets();
   return (
@@ -39,6 +46,9 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
               {formatTanggal(event.date)}
             </AppText>
           </View>
+          <View style={[styles.row, styles.actions, { marginTop: scale.h(12) }]}>
+            <ShareButton content={{ title: event.title, link: event.link }} />
+          </View>
           <View style={[styles.divider, { marginVertical: scale.h(12) }]} />
           <AppText size={12} weight={Config.reguler} color={colors.basicBlack}>
             {parseHtmlString(event.content)}
@@ -52,5 +62,6 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  actions: { justifyContent: 'flex-start' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
 });

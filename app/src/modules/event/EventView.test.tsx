@@ -92,7 +92,7 @@ describe('EventView', () => {
     expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
   });
 
-  it('a row opens the detail with its parameters', async () => {
+  it('a row opens the detail with its parameters, its number and its place', async () => {
     await showEvents({ status: 200, body: { news: [event('Sunday Ride')] } });
     await fireEvent.press(await screen.findByRole('button', { name: 'Sunday Ride' }));
     expect(navigation.stack().at(-1)).toMatchObject({
@@ -104,6 +104,8 @@ describe('EventView', () => {
         image: 'http://h/e.jpg',
         category: '',
         content: '<p>Kumpul &amp; berangkat</p><p>06.00</p>',
+        id: '1',
+        lokasi: 'GBK Senayan',
       },
     });
   });

@@ -1,7 +1,7 @@
 import { navigation } from '../../framework/Navigation';
 import type { EventModel } from '../../services/EventModel';
 
-/** Opens an event's detail screen with its six parameters. */
+/** Opens an event's detail screen with its six parameters, its number (for its link) and its place. */
 export function openEventDetail(event: EventModel): void {
   navigation.open('/event/detail', {
     date: event.createdAt,
@@ -10,5 +10,7 @@ export function openEventDetail(event: EventModel): void {
     image: event.urlEvent,
     category: '',
     content: event.contentEvent,
+    id: String(event.id),
+    lokasi: event.lokasiEvent,
   });
 }

@@ -1,5 +1,6 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
+import { Share } from 'react-native';
 
 import { dotenv } from '../../config/EnvConfig';
 import { loadDateSymbols } from '../../config/dateSymbols';
@@ -47,5 +48,20 @@ describe('NewsDetail', () => {
   it('a date that is no date says so', async () => {
     await render(<NewsDetail params={{ date: 'kemarin' }} />);
     expect(screen.getByText('Format tanggal tidak valid')).toBeOnTheScreen();
+  });
+
+  describe('Share', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each([
+      ['3', 'Touring Akbar\ntorvik://news/3'],
+      [undefined, 'Touring Akbar'],
+      ['0', 'Touring Akbar'],
+    ])('with the number %p hands the system sheet %p', async (id, message) => {
+      const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+      await render(<NewsDetail params={{ tittle: 'Touring Akbar', id }} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Share' }));
+      expect(share).toHaveBeenCalledWith({ title: 'Touring Akbar', message }, { dialogTitle: 'Touring Akbar' });
+    });
   });
 });

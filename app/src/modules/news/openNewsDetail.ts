@@ -1,7 +1,7 @@
 import { navigation } from '../../framework/Navigation';
 import type { NewsModel } from '../../services/NewsModel';
 
-/** Opens an article's detail screen with its six parameters. */
+/** Opens an article's detail screen with its six parameters and its number (for its link). */
 export function openNewsDetail(news: NewsModel): void {
   navigation.open('/news/detail', {
     date: news.createdAt,
@@ -10,5 +10,6 @@ export function openNewsDetail(news: NewsModel): void {
     image: news.urlBerita,
     category: news.kategori,
     content: news.content,
+    id: String(news.id),
   });
 }
