@@ -32,6 +32,12 @@ describe('EventDetail', () => {
     expect(screen.getByText('14 April 2024')).toBeOnTheScreen();
   });
 
+  it('offers "Add to Calendar" and "Share"', async () => {
+    await render(<EventDetail params={{ tittle: 'Sunday Ride' }} />);
+    expect(screen.getByRole('button', { name: 'Add to Calendar' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Share' })).toBeOnTheScreen();
+  });
+
   it('"Share" hands the title and the event link to the system sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
     await render(<EventDetail params={{ tittle: 'Sunday Ride', id: '1', lokasi: 'Senayan' }} />);

@@ -13,13 +13,15 @@ import { CategoryChip } from '../../widgets/CategoryChip';
 import { NaturalPicture } from '../../widgets/NetworkPicture';
 import { ShareButton } from '../../widgets/ShareButton';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
+import { AddToCalendarButton } from './AddToCalendarButton';
 
 /** The date an event without one shows. */
 export const DEFAULT_EVENT_DATE = '2024-04-14 00:00:00';
 
 /**
- * An event as its parameters carry it (its place is not shown), with "Share";
- * the screen makes no backend call.
+ * An event as its parameters carry it (its place is not shown, but goes into
+ * the calendar entry), with "Add to Calendar" and "Share"; the screen makes no
+ * backend call.
  */
 export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
   const [event] = useState(() => ({
@@ -27,6 +29,7 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
     content: params.content ?? '',
     title: params.tittle ?? '',
     image: params.image ?? Settings.placeholderImageUrl,
+    id: params.id ?? '',
     place: params.lokasi ?? '',
     link: itemLink('event', params.id),
   }));
@@ -47,6 +50,7 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
             </AppText>
           </View>
           <View style={[styles.row, styles.actions, { marginTop: scale.h(12) }]}>
+            <AddToCalendarButton event={event} />
             <ShareButton content={{ title: event.title, link: event.link }} />
           </View>
           <View style={[styles.divider, { marginVertical: scale.h(12) }]} />

@@ -1,0 +1,99 @@
+import { endOf, nextDay, type CalendarDay, type CalendarEntry, type EventTime } from './calendar.types';
+
+/** The longest content line, in octets of UTF-8, before it is folded. */
+const LINE_OCTETS = 75;
+
+/** A TEXT value with its backslashes, semicolons, commas and line breaks escaped. */
+export function escapeText(text: string): string {
+  return text.replace(/[\\;,]/g, (c) => `\\${c}`).replace(/\r\n|\r|\n/g, '\\n');
+}
+
+function utf8Octets(codePoint: number): number {
+  if (codePoint < 0x80) return 1;
+  if (codePoint < 0x800) return 2;
+  if (codePoint < 0x10000) return 3;
+  return 4;
+}
+
+/**
+ * One content line folded into lines of at most 75 octets: each further line
+ * starts with a space, and no character is split.
+ */
+export function foldLine(line: string): string[] {
+  const lines: string[] = [];
+  let current = '';
+  let octets = 0;
+  for (const char of line) {
+    const size = utf8Octets(char.codePointAt(0) ?? 0);
+    if (octets + size > LINE_OCTETS) {
+      lines.push(current);
+      current = ' ';
+      octets = 1;
+    }
+    current += char;
+    octets += size;
+  }
+  lines.push(current);
+  return lines;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const four = (n: number) => String(n).padStart(4, '0');
+
+function dayValue(day: CalendarDay): string {
+  return `${four(day.year)}${two(day.month)}${two(day.day)}`;
+}
+
+function dateTimeValue(time: Extract<EventTime, { allDay: false }>): string {
+  return `${dayValue(time)}T${two(time.hour)}${two(time.minute)}${two(time.second)}${time.utc ? 'Z' : ''}`;
+}
+
+function stampValue(now: Date): string {
+  return (
+    `${four(now.getUTCFullYear())}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}` +
+    `T${two(now.getUTCHours())}${two(now.getUTCMinutes())}${two(now.getUTCSeconds())}Z`
+  );
+}
+
+/**
+ * An iCalendar document (RFC 5545) with the entry as its one event: CRLF
+ * line ends, long lines folded. A whole-day event runs to the next day; a
+ * timed one lasts two hours, in universal time when its date had a zone and
+ * in the reader's clock when it had none. `now` is the moment of writing.
+ */
+export function icsText(entry: CalendarEntry, now: Date): string {
+  const { start } = entry;
+  const when = start.allDay
+    ? [`DTSTART;VALUE=DATE:${dayValue(start)}`, `DTEND;VALUE=DATE:${dayValue(nextDay(start))}`]
+    : [`DTSTART:${dateTimeValue(start)}`, `DTEND:${dateTimeValue(endOf(start))}`];
+  const lines = [
+    'BEGIN:VCALENDAR',
+    'VERSION:2.0',
+    'PRODID:-//TORVIK//Member App//EN',
+    'CALSCALE:GREGORIAN',
+    'METHOD:PUBLISH',
+    'BEGIN:VEVENT',
+    `UID:${escapeText(entry.uid)}`,
+    `DTSTAMP:${stampValue(now)}`,
+    ...when,
+    `SUMMARY:${escapeText(entry.title)}`,
+    ...(entry.place === '' ? [] : [`LOCATION:${escapeText(entry.place)}`]),
+    ...(entry.notes === '' ? [] : [`DESCRIPTION:${escapeText(entry.notes)}`]),
+    'END:VEVENT',
+    'END:VCALENDAR',
+  ];
+  return lines.flatMap(foldLine).map((line) => `${line}\r\n`).join('');
+}
+
+/** The name of an event's calendar file: its title in plain letters and digits, "event.ics" when none is left. */
+export function icsFileName(title: string): string {
+  const plain = title
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-+|-+$/g, '')
+    .slice(0, 60)
+    .replace(/-+$/, '');
+  return `${plain === '' ? 'event' : plain}.ics`;
+}
