@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PULL_TRIGGER, PullGesture } from './pullGesture';
+import { PULL_TRIGGER } from './pullGesture';
+import { attachPullToRefresh } from './pullToRefreshDom';
 import type { RefreshableListComponent, RefreshableListProps } from './RefreshableList.types';
 
 export type { RefreshableListProps } from './RefreshableList.types';
@@ -12,16 +13,6 @@ const INDICATOR = 36;
 function scrollNode(list: FlatList<unknown> | null): HTMLElement | null {
   const node = (list as unknown as { getScrollableNode?: () => unknown } | null)?.getScrollableNode?.();
   return node instanceof HTMLElement ? node : null;
-}
-
-/** Stops the click that a mouse or finger lifted after a pull would send to the row under it. */
-function swallowNextClick(): void {
-  const stop = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', stop, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', stop, { capture: true }), 400);
 }
 
 /**
@@ -38,58 +29,7 @@ export const RefreshableList = (function RefreshableList<T>({ onRefresh, indicat
   useEffect(() => {
     const node = scrollNode(listRef.current as FlatList<unknown> | null);
     if (!node) return undefined;
-    node.style.overscrollBehaviorY = 'contain';
-    const gesture = new PullGesture();
-
-    const follow = (y: number, event: Event) => {
-      const distance = gesture.move(y);
-      if (gesture.pulling && event.cancelable) event.preventDefault();
-      setPulled(distance);
-    };
-    const finish = () => {
-      const wasPulling = gesture.pulling;
-      const go = gesture.end();
-      setPulled(0);
-      if (wasPulling) swallowNextClick();
-      if (go) refresh.current();
-    };
-    const cancel = () => {
-      gesture.cancel();
-      setPulled(0);
-    };
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) gesture.start(event.touches[0]!.clientY, node.scrollTop <= 0);
-      else cancel();
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length === 1) follow(event.touches[0]!.clientY, event);
-    };
-    const onMouseMove = (event: MouseEvent) => follow(event.clientY, event);
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      finish();
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      gesture.start(event.clientY, node.scrollTop <= 0);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp, { once: true });
-    };
-
-    node.addEventListener('touchstart', onTouchStart, { passive: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', finish);
-    node.addEventListener('touchcancel', cancel);
-    node.addEventListener('mousedown', onMouseDown);
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart);
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', finish);
-      node.removeEventListener('touchcancel', cancel);
-      node.removeEventListener('mousedown', onMouseDown);
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    return attachPullToRefresh(node, setPulled, () => refresh.current());
   }, []);
 
   const progress = Math.min(1, pulled / PULL_TRIGGER);

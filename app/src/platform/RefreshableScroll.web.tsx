@@ -1,7 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { PULL_TRIGGER, PullGesture } from './pullGesture';
+import { PULL_TRIGGER } from './pullGesture';
+import { attachPullToRefresh } from './pullToRefreshDom';
 import type { RefreshableScrollComponent, RefreshableScrollProps } from './RefreshableScroll.types';
 
 export type { RefreshableScrollProps } from './RefreshableScroll.types';
@@ -12,16 +13,6 @@ const INDICATOR = 36;
 function scrollNode(ref: ScrollView | null): HTMLElement | null {
   const host = ref as unknown as (HTMLElement & { getScrollableNode?: () => HTMLElement }) | null;
   return host?.getScrollableNode?.() ?? host;
-}
-
-/** Stops the click that a mouse or finger lifted after a pull would send to the row under it. */
-function swallowNextClick(): void {
-  const stop = (event: Event) => {
-    event.stopPropagation();
-    event.preventDefault();
-  };
-  window.addEventListener('click', stop, { capture: true, once: true });
-  setTimeout(() => window.removeEventListener('click', stop, { capture: true }), 400);
 }
 
 /**
@@ -38,60 +29,7 @@ export const RefreshableScroll = (function RefreshableScroll({ onRefresh, indica
   useEffect(() => {
     const node = scrollNode(scroll.current);
     if (!node) return undefined;
-    node.style.overscrollBehaviorY = 'contain';
-    const gesture = new PullGesture();
-
-    const follow = (y: number, event: Event) => {
-      const distance = gesture.move(y);
-      if (gesture.pulling && event.cancelable) event.preventDefault();
-      setPulled(distance);
-    };
-    const finish = () => {
-      const wasPulling = gesture.pulling;
-      const go = gesture.end();
-      setPulled(0);
-      if (wasPulling) swallowNextClick();
-      if (go) refresh.current();
-    };
-    const cancel = () => {
-      gesture.cancel();
-      setPulled(0);
-    };
-
-    const onTouchStart = (event: TouchEvent) => {
-      if (event.touches.length === 1) gesture.start(event.touches[0]!.clientY, node.scrollTop <= 0);
-      else cancel();
-    };
-    const onTouchMove = (event: TouchEvent) => {
-      if (event.touches.length === 1) follow(event.touches[0]!.clientY, event);
-    };
-    const onMouseMove = (event: MouseEvent) => follow(event.clientY, event);
-    const onMouseUp = () => {
-      window.removeEventListener('mousemove', onMouseMove);
-      finish();
-    };
-    const onMouseDown = (event: MouseEvent) => {
-      if (event.button !== 0) return;
-      gesture.start(event.clientY, node.scrollTop <= 0);
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp, { once: true });
-    };
-
-    // Presses are seen on their way down, before a pressable row can keep them to itself.
-    node.addEventListener('touchstart', onTouchStart, { passive: true, capture: true });
-    node.addEventListener('touchmove', onTouchMove, { passive: false });
-    node.addEventListener('touchend', finish);
-    node.addEventListener('touchcancel', cancel);
-    node.addEventListener('mousedown', onMouseDown, { capture: true });
-    return () => {
-      node.removeEventListener('touchstart', onTouchStart, { capture: true });
-      node.removeEventListener('touchmove', onTouchMove);
-      node.removeEventListener('touchend', finish);
-      node.removeEventListener('touchcancel', cancel);
-      node.removeEventListener('mousedown', onMouseDown, { capture: true });
-      window.removeEventListener('mousemove', onMouseMove);
-      window.removeEventListener('mouseup', onMouseUp);
-    };
+    return attachPullToRefresh(node, setPulled, () => refresh.current());
   }, []);
 
   const progress = Math.min(1, pulled / PULL_TRIGGER);
