@@ -82,6 +82,7 @@ describe('DashboardView header', () => {
 
   it.each([
     ['Profile', '/profile'],
+    ['Search', '/search'],
     ['Notifications', '/notification'],
   ])('the %s icon opens %s', async (label, route) => {
     await showHome({ status: 200, body: { news: [] } });

@@ -38,7 +38,7 @@ function _SectionHeading({ title }: { title: string }) {
   );
 }
 
-/** The header row: profile menu, current location, notifications and the member's tier. */
+/** The header row: profile menu, current location, search, notifications and the member's tier. */
 const _HeaderSection = observer(function _HeaderSection({ controller }: { controller: DashboardController }) {
   return (
     <View style={[styles.row, { paddingHorizontal: scale.w(16), paddingVertical: scale.h(12) }]}>
@@ -53,6 +53,15 @@ const _HeaderSection = observer(function _HeaderSection({ controller }: { contro
           {controller.location === '' ? ' ' : controller.location}
         </AppText>
       </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Search"
+        hitSlop={6}
+        onPress={() => navigation.open('/search')}
+        style={withPressFeedback({ marginRight: scale.w(12) })}
+      >
+        <AppIcon code={Icons.search} size={24} color={colors.basicBlack} />
+      </Pressable>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Notifications"
