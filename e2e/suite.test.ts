@@ -12,6 +12,8 @@ import { feeJourneys } from './journeys/fees';
 import { registerJourneys } from './journeys/register';
 import { homeJourneys } from './journeys/home';
 import { profileJourneys } from './journeys/profile';
+import { extraJourneys } from './journeys/extras';
+import { gateJourneys } from './journeys/gate';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -46,3 +48,5 @@ describe('fees, payment and the paged lists', () => feeJourneys(world));
 describe('registration', () => registerJourneys(world));
 describe('home and content', () => homeJourneys(world));
 describe('profile', () => profileJourneys(world));
+describe('the card at the gate and receipts', () => gateJourneys(world));
+describe('calendar, sharing and search', () => extraJourneys(world));

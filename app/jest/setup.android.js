@@ -11,11 +11,27 @@ const mocked = require('expo-modules-core');
  * behave like the device (the Keystore-backed store keeps what was written).
  */
 const keychain = new Map();
+// The activity window's brightness override (-1: none, the window follows the
+// system level) and the keep-awake tags holding the screen on.
+const SYSTEM_BRIGHTNESS = 0.5;
+const screenWindow = { brightness: -1, awakeTags: new Set() };
 const deviceBehaviour = {
   ExpoSecureStore: {
     getValueWithKeyAsync: async (key) => keychain.get(key) ?? null,
     setValueWithKeyAsync: async (value, key) => void keychain.set(key, value),
     deleteValueWithKeyAsync: async (key) => void keychain.delete(key),
+  },
+  ExpoBrightness: {
+    getBrightnessAsync: async () => (screenWindow.brightness === -1 ? SYSTEM_BRIGHTNESS : screenWindow.brightness),
+    setBrightnessAsync: async (value) => void (screenWindow.brightness = value),
+    restoreSystemBrightnessAsync: async () => void (screenWindow.brightness = -1),
+    isUsingSystemBrightnessAsync: async () => screenWindow.brightness === -1,
+    getSystemBrightnessAsync: async () => SYSTEM_BRIGHTNESS,
+  },
+  ExpoKeepAwake: {
+    activate: async (tag) => void screenWindow.awakeTags.add(tag),
+    deactivate: async (tag) => void screenWindow.awakeTags.delete(tag),
+    isActivated: async () => screenWindow.awakeTags.size > 0,
   },
 };
 

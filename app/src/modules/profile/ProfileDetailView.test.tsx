@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import * as Brightness from 'expo-brightness';
 import React from 'react';
 
 import { dotenv } from '../../config/EnvConfig';
@@ -6,6 +7,7 @@ import { navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { profileJson } from '../../services/profileTestFixtures';
 import { colors } from '../../theme/theme';
+import { enlargedQr } from './EnlargedQrController';
 import { memberQrPayload, VALID_UNTIL } from './ProfileMemberCard';
 import { ProfileDetailView } from './ProfileDetailView';
 import { profileScreen, releaseProfileScreen } from './profileScreenSupport';
@@ -196,5 +198,16 @@ describe('_ProfileMemberCard', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Member card' }));
     await showTopDialog();
     expect(screen.getByLabelText('Member QR code, enlarged')).toBeOnTheScreen();
+  });
+
+  it('raises the screen to full brightness while the enlarged code shows and gives it back when it closes', async () => {
+    await show();
+    await fireEvent.press(screen.getByRole('button', { name: 'Member card' }));
+    await showTopDialog();
+    await enlargedQr.settled();
+    expect(await Brightness.getBrightnessAsync()).toBe(1);
+    await screen.unmount();
+    await enlargedQr.settled();
+    expect(await Brightness.isUsingSystemBrightnessAsync()).toBe(true);
   });
 });

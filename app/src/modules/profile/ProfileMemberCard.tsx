@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 
@@ -12,6 +12,7 @@ import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 import { PanZoomView } from '../../widgets/zoom/PanZoomView';
+import { enlargedQr, type EnlargedQrController } from './EnlargedQrController';
 import type { ProfileController } from './ProfileController';
 
 /** What the card's QR code holds: the member's QR link, else the club website, else "" without a profile. */
@@ -47,15 +48,24 @@ function MemberQr({ payload, size, margin }: { payload: string; size: number; ma
   );
 }
 
-/** Opens the card's QR code enlarged over the dimmed screen, zoomable; a tap outside closes it. */
-export function openEnlargedQr(payload: string): void {
-  navigation.showDialog(() => (
+/** The enlarged code; while it is on the screen the screen is raised for the gate's scanner. */
+function EnlargedQr({ payload, gate }: { payload: string; gate: EnlargedQrController }) {
+  useEffect(() => {
+    gate.open();
+    return () => gate.close();
+  }, [gate]);
+  return (
     <View style={styles.centre} pointerEvents="box-none">
       <PanZoomView accessibilityLabel="Member QR code, enlarged">
         <MemberQr payload={payload} size={scale.w(200)} margin={scale.w(10)} />
       </PanZoomView>
     </View>
-  ));
+  );
+}
+
+/** Opens the card's QR code enlarged over the dimmed screen, zoomable; a tap outside closes it. */
+export function openEnlargedQr(payload: string, gate: EnlargedQrController = enlargedQr): void {
+  navigation.showDialog(() => <EnlargedQr payload={payload} gate={gate} />);
 }
 
 /** The digital member card: the card picture with the member's selfie, name, identity number, QR code and blood type. */
