@@ -18,8 +18,6 @@ const common = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|mobx|mobx-react-lite|react-native-svg|lottie-react-native|react-native-reanimated-carousel|react-native-qrcode-svg|react-native-tab-view|react-native-pager-view))',
   ],
   testPathIgnorePatterns: ['/node_modules/', path.join('<rootDir>', 'dist')],
-  // A screen test's first render loads its whole module graph; on a busy machine that alone can pass 5 s.
-  testTimeout: 15_000,
 };
 
 /**
@@ -28,6 +26,8 @@ const common = {
  * its web platform (react-native-web in jsdom, with the `.web` files).
  */
 module.exports = {
+  // A screen test's first render loads its whole module graph; on a busy machine that alone can pass 5 s.
+  testTimeout: 15_000,
   projects: [
     {
       ...common,
