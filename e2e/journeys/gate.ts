@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { beforeEach, it } from 'node:test';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn } from '../lib/app';
-import { phoneContext, waitForPath } from '../lib/browser';
+import { DEMO, openWelcome, signIn, waitForNotice } from '../lib/app';
+import { phoneContext, screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
 /** A fresh phone-sized browser profile signed in as the demo member on the home screen. */
@@ -44,6 +44,31 @@ async function watchWakeLocks(page: Page) {
   return () => page.evaluate(() => (window as unknown as { __wakeLocks: WakeLocks }).__wakeLocks);
 }
 
+/**
+ * Records what the page prints instead of opening the print dialog: the text
+ * of the frame printed, or of the page itself.
+ */
+async function watchPrints(page: Page) {
+  await page.addInitScript(() => {
+    const printed: string[] = [];
+    (window as unknown as { __printed: string[] }).__printed = printed;
+    window.print = () => void printed.push(`page: ${document.body.innerText}`);
+    const append = Node.prototype.appendChild;
+    Node.prototype.appendChild = function <T extends Node>(this: Node, node: T): T {
+      const added = append.call(this, node) as T;
+      if (node instanceof HTMLIFrameElement && node.contentWindow) {
+        const frame = node;
+        frame.contentWindow!.print = () => void printed.push(frame.contentDocument?.body.innerText ?? '');
+      }
+      return added;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+}
+
+/** The visible copy of an element (screens under the top one stay in the page, hidden). */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
 async function waitFor(page: Page, done: () => Promise<boolean>) {
   for (let waited = 0; !(await done()) && waited < 5000; waited += 100) await page.waitForTimeout(100);
 }
@@ -71,6 +96,63 @@ export function gateJourneys(world: World): void {
       await page.getByLabel('Member QR code, enlarged').waitFor({ state: 'detached' });
       await waitFor(page, async () => (await wakeLocks()).held === 0);
       assert.deepEqual(await wakeLocks(), { available: true, requests: 1, granted: 1, held: 0 });
+    });
+  });
+
+  it('after a payment the fee history lists its receipt, which prints as a page of its own', async () => {
+    await withMember(world, async (page) => {
+      const printed = await watchPrints(page);
+      await page.reload();
+      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Organization Fee' }).click();
+      assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
+      const annualFee = visible(page.getByRole('button', { name: 'Annual Fee, Rp. 300.000, Pay' }));
+      await annualFee.click();
+      assert.equal(await waitForPath(page, '/payment-method'), '/payment-method');
+      await visible(page.getByRole('radio', { name: 'Mandiri Virtual Account' })).click();
+      await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
+      assert.equal(await waitForPath(page, '/payment-method/payment'), '/payment-method/payment');
+      const paid = page.waitForResponse((response) => response.request().method() === 'POST' && response.status() === 200);
+      await visible(page.getByRole('button', { name: 'Confirm', exact: true })).click();
+      const form = new URLSearchParams((await paid).request().postData() ?? '');
+      assert.deepEqual([...form.keys()], ['billing_id', 'account_number']);
+      await waitForNotice(page, /Success\s*Success Pay/);
+
+      await visible(page.getByRole('button', { name: 'Menu' })).click();
+      await page.getByRole('menuitem', { name: 'Member History' }).click();
+      assert.equal(await waitForPath(page, '/profile/detail/fee-history'), '/profile/detail/fee-history');
+      await visible(page.getByRole('heading', { name: 'Receipts' })).waitFor();
+      const receipt = visible(page.getByTestId('receipt'));
+      const text = await receipt.innerText();
+      assert.match(text, /Annual Fee\s+Rp 300\.000\s+Mandiri Virtual Account\s+VA 12340213192/);
+      await screenshot(page, 'gate-01-receipts');
+
+      const billingId = form.get('billing_id') ?? '';
+      await visible(page.getByRole('button', { name: `Share receipt of Annual Fee, order no ${billingId}, as PDF` })).click();
+      for (let waited = 0; (await printed()).length === 0 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+      const [sheet, ...more] = await printed();
+      assert.equal(more.length, 0);
+      assert.match(sheet, /Payment Receipt/);
+      assert.match(sheet, new RegExp(`Fee\\s+Annual Fee\\s+Order No\\s+${billingId}\\s+Amount\\s+Rp 300\\.000\\s+Method\\s+Mandiri Virtual Account\\s+Virtual Account Number\\s+12340213192\\s+Paid At\\s+\\d{2} \\w+ \\d{4}, \\d{2}\\.\\d{2}`));
+
+      // The receipt stays on the device, sealed; signing out removes it.
+      await page.goto(world.base + '/dashboard');
+      await page.getByRole('button', { name: 'Profile', exact: true }).click();
+      await page.getByRole('button', { name: 'Organization Fee' }).click();
+      await visible(page.getByRole('button', { name: 'Menu' })).click();
+      await page.getByRole('menuitem', { name: 'Member History' }).click();
+      assert.match(await visible(page.getByTestId('receipt')).innerText(), /Annual Fee\s+Rp 300\.000\s+Mandiri Virtual Account/);
+      const kept = () => page.evaluate(() => Object.keys(localStorage).filter((key) => key.includes('payment_receipts')));
+      assert.equal((await kept()).length, 1);
+      assert.doesNotMatch(await page.evaluate(() => JSON.stringify(localStorage)), /Mandiri/);
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+      assert.equal(await waitForPath(page, '/profile'), '/profile');
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await page.getByRole('button', { name: 'Yes', exact: true }).click();
+      assert.equal(await waitForPath(page, '/auth'), '/auth');
+      assert.deepEqual(await kept(), []);
     });
   });
 }

@@ -41,7 +41,7 @@ export class TransactionServices {
    * refusal (403) is an error like any other and keeps the member signed in.
    * A failure to send or an answer that is not JSON shows nothing.
    */
-  async makePayment(billingId: string, accountNumber: string, token: string): Promise<void> {
+  async makePayment(billingId: string, accountNumber: string, token: string): Promise<boolean> {
     try {
       const response = await sendRequest({
         method: 'POST',
@@ -52,11 +52,12 @@ export class TransactionServices {
       response.json();
       if (response.status === 200) {
         showCustomSnackbar('Success', 'Success Pay', colors.bgGreen);
-        return;
+        return true;
       }
       showCustomSnackbar('Error', response.message(), colors.bgRed);
     } catch (error) {
       debugLog(`The payment could not be sent: ${errorText(error)}`);
     }
+    return false;
   }
 }

@@ -2,6 +2,7 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { TransactionServices } from '../../services/TransactionServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { ReceiptStore } from '../../storage/ReceiptStore';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
@@ -83,5 +84,56 @@ describe('PaymentController.payTransaction', () => {
     await Promise.all([first, second]);
     expect(server.received).toHaveLength(1);
     expect(shown()).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+  });
+});
+
+describe('PaymentController receipts', () => {
+  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account', vaNumber: '12340213192' };
+
+  function paying(store = new MemorySecureStore()) {
+    const nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/dashboard'));
+    const receipts = new ReceiptStore(store);
+    const controller = new PaymentController({
+      params,
+      transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: server.url('/api/billing/pay') }),
+      localStorage: new LocalStorageService(new MemorySecureStore('tok-1')),
+      receipts,
+      now: () => new Date('2026-12-21T08:15:30.000Z'),
+    });
+    return { controller, receipts };
+  }
+
+  it('keeps the receipt of a payment the backend took, and sends nothing of it', async () => {
+    const { controller, receipts } = paying();
+    server.reply({ status: 200, body: { message: 'ok' } });
+    await controller.payTransaction();
+    expect(await receipts.list()).toEqual([
+      { billingId: '12', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account', vaNumber: '12340213192', paidAt: '2026-12-21T08:15:30.000Z' },
+    ]);
+    expect(Object.fromEntries(new URLSearchParams(server.last().body.toString()))).toEqual({ billing_id: '12', account_number: '880800000012' });
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'This billing has already been paid.' } }],
+    ['an answer that is not JSON', { status: 200, raw: 'OK' }],
+  ] as [string, Reply][])('keeps no receipt after %s', async (_case, reply) => {
+    const { controller, receipts } = paying();
+    server.reply(reply);
+    await controller.payTransaction();
+    expect(await receipts.list()).toEqual([]);
+  });
+
+  it('still tells of the payment when the receipt cannot be kept', async () => {
+    const store = new MemorySecureStore();
+    store.setItem = async () => {
+      throw new Error('keystore locked');
+    };
+    const { controller } = paying(store);
+    server.reply({ status: 200, body: {} });
+    await controller.payTransaction();
+    expect(shown()).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+    expect(console.debug).toHaveBeenCalledWith('The receipt could not be kept: Error: keystore locked');
+    expect(controller.status).toBe('idle');
   });
 });

@@ -2,17 +2,25 @@ import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { TransactionServices } from '../../services/TransactionServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { ReceiptStore } from '../../storage/ReceiptStore';
 
 /** The route parameters the payment screen was opened with. */
 export interface PaymentParams {
   billingId?: string;
   accountNumber?: string;
+  /** What the receipt names: the fee's title, its amount, the chosen method and the ticket's account number. */
+  fee?: string;
+  amount?: string;
+  method?: string;
+  vaNumber?: string;
 }
 
 export interface PaymentControllerOptions {
   params: PaymentParams;
   transactionServices?: TransactionServices;
   localStorage?: LocalStorageService;
+  receipts?: ReceiptStore;
+  now?: () => Date;
 }
 
 /** The payment of one billing, made from the payment screen. */
@@ -20,17 +28,22 @@ export class PaymentController extends Controller {
   readonly transactionServices: TransactionServices;
   readonly localStorage: LocalStorageService;
   private readonly params: PaymentParams;
+  private readonly receipts: ReceiptStore;
+  private readonly now: () => Date;
 
   constructor(options: PaymentControllerOptions) {
     super();
     this.params = options.params;
     this.transactionServices = options.transactionServices ?? new TransactionServices();
     this.localStorage = options.localStorage ?? new LocalStorageService();
+    this.receipts = options.receipts ?? new ReceiptStore();
+    this.now = options.now ?? (() => new Date());
   }
 
   /**
    * Pays the billing the screen was opened for; the outcome is told as a
-   * notice. While a payment is under way, another call sends nothing.
+   * notice. A payment the backend took is kept on the device as a receipt.
+   * While a payment is under way, another call sends nothing.
    */
   async payTransaction(): Promise<void> {
     if (this.isLoading) return;
@@ -40,11 +53,20 @@ export class PaymentController extends Controller {
       const accountNumber = this.params.accountNumber ?? '';
       const token = await this.localStorage.getAccessToken();
       if (token === undefined) throw new Error('No access token is stored');
-      await this.transactionServices.makePayment(billingId, accountNumber, token);
+      if (await this.transactionServices.makePayment(billingId, accountNumber, token)) await this.keepReceipt(billingId);
     } catch (error) {
       debugLog(`The payment was not made: ${errorText(error)}`);
     } finally {
       this.setStatus('idle');
+    }
+  }
+
+  private async keepReceipt(billingId: string): Promise<void> {
+    const { fee = '', amount = '', method = '', vaNumber = '' } = this.params;
+    try {
+      await this.receipts.add({ billingId, fee, amount, method, vaNumber, paidAt: this.now().toISOString() });
+    } catch (error) {
+      debugLog(`The receipt could not be kept: ${errorText(error)}`);
     }
   }
 }

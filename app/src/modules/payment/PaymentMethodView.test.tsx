@@ -42,8 +42,8 @@ describe('PaymentMethodView', () => {
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method']);
   });
 
-  it('one method at a time; "PAY" replaces the screen with the payment, passing the billing on', async () => {
-    await render(<PaymentMethodView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+  it('one method at a time; "PAY" replaces the screen with the payment, passing the billing and, for the receipt, the fee and the method on', async () => {
+    await render(<PaymentMethodView params={{ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000' }} />);
     await fireEvent.press(screen.getByRole('radio', { name: 'BRI Virtual Account' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Others Transfer' }));
     expect(screen.getByRole('radio', { name: 'Others Transfer' })).toBeChecked();
@@ -51,13 +51,13 @@ describe('PaymentMethodView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     expect(notices.all()).toEqual([]);
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method/payment']);
-    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '12', accountNumber: '880800000012' });
+    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'Others Transfer' });
   });
 
   it('passes missing parameters on as empty texts', async () => {
     await render(<PaymentMethodView params={{}} />);
     await fireEvent.press(screen.getByRole('radio', { name: 'BCA Virtual Account' }));
     await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
-    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '', accountNumber: '' });
+    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '', accountNumber: '', fee: '', amount: '', method: 'BCA Virtual Account' });
   });
 });

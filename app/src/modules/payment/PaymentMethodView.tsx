@@ -56,7 +56,14 @@ export const PaymentMethodView = observer(function PaymentMethodView({ params }:
       showPlainNotice('Error', 'Please select a payment method first.', colors.bgRed);
       return;
     }
-    navigation.replace('/payment-method/payment', { billingId: params.billingId ?? '', accountNumber: params.accountNumber ?? '' });
+    // The fee, its amount and the method go on only for the receipt; the payment sends none of them.
+    navigation.replace('/payment-method/payment', {
+      billingId: params.billingId ?? '',
+      accountNumber: params.accountNumber ?? '',
+      fee: params.fee ?? '',
+      amount: params.amount ?? '',
+      method: selectedMethod.name,
+    });
   };
 
   return (

@@ -43,7 +43,8 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
   // Every payment screen pays the billing it was opened for, with a controller of its own.
   const [controller] = useState(() => {
     registry.delete(PaymentController);
-    return registry.put(PaymentController, new PaymentController({ params: { billingId: params.billingId, accountNumber: params.accountNumber } }));
+    const receiptDetails = { fee: params.fee, amount: params.amount, method: params.method, vaNumber: TICKET_ACCOUNT_NUMBER };
+    return registry.put(PaymentController, new PaymentController({ params: { billingId: params.billingId, accountNumber: params.accountNumber, ...receiptDetails } }));
   });
   useEffect(
     () => () => {

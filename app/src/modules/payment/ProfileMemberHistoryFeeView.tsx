@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { registry } from '../../framework/Registry';
@@ -9,14 +9,22 @@ import { HistoryRow } from '../../widgets/AnnualFeeTransaction';
 import { _ListRecordLoading } from '../../widgets/ListRecordLoading';
 import { PagedListView } from '../../widgets/PagedListView';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
+import { _Receipts } from './_Receipts';
 import { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
+import { ReceiptsController } from './ReceiptsController';
 
-/** Every billing of the member, paid or not, page by page; a pull starts again at page 1. */
+/**
+ * Every billing of the member, paid or not, page by page; a pull starts again
+ * at page 1. Above them, the receipts of the payments made on this device.
+ */
 export const ProfileMemberHistoryFeeView = observer(function ProfileMemberHistoryFeeView() {
   const [controller] = useState(() => registry.find(ProfileMemberHistoryFeeController));
+  const [receiptList] = useState(() => new ReceiptsController());
+  useEffect(() => receiptList.onInit(), [receiptList]);
   return (
     <View style={styles.page}>
       <UniversalAppbar title="Member History" showBackButton />
+      <_Receipts controller={receiptList} />
       <PagedListView<HistoryModel>
         testID="fee-history-list"
         pages={controller.feePages}

@@ -5,6 +5,7 @@ import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
 import { UserEndpoints, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { ReceiptStore } from '../../storage/ReceiptStore';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { colors } from '../../theme/theme';
@@ -55,6 +56,7 @@ function setup(options: Setup = {}) {
   const compressed: string[] = [];
   const controller = new ProfileController({
     localStorage: new LocalStorageService(store),
+    receipts: new ReceiptStore(store),
     userServices: services,
     nav,
     settings,
@@ -408,12 +410,13 @@ describe('deleteAccount', () => {
 });
 
 describe('logout', () => {
-  it('removes the record, then the token, opens the welcome screen, and asks the backend to end the session', async () => {
-    const { controller, nav, store } = setup({ routes: ['/dashboard', '/profile'] });
+  it('removes the record, then the token, then the payment receipts, opens the welcome screen, and asks the backend to end the session', async () => {
+    const { controller, nav, store } = setup({ routes: ['/dashboard', '/profile'], stored: { user_data: storedMember(), access_token: 'tok-7', payment_receipts: '[]' } });
     server.reply({ status: 200, body: { message: 'Success Logout' }, delayMs: 200 });
     await controller.logout();
     // The sign-out on the device is done before the backend has answered.
-    expect(store.log).toEqual(['delete user_data', 'delete access_token']);
+    expect(store.log).toEqual(['delete user_data', 'delete access_token', 'delete payment_receipts']);
+    expect(store.values.size).toBe(0);
     expect(nav.routeNames()).toEqual(['/auth']);
     await eventually(() => expect(server.received).toHaveLength(1));
     expect(server.last()).toMatchObject({ method: 'POST', url: '/auth/logout' });

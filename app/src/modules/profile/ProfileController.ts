@@ -13,6 +13,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher.types';
 import type { ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
 import { type ImageCompressor, type ProfileUpdateFields, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { ReceiptStore } from '../../storage/ReceiptStore';
 import type { UserData } from '../../storage/UserData';
 import { colors } from '../../theme/theme';
 import { CROP_IMAGE } from '../../widgets/photo/CropSettings';
@@ -37,6 +38,7 @@ export interface ProfileControllerOptions {
   launcher?: UrlLauncher;
   settings?: ProfileSettings;
   nav?: Navigation;
+  receipts?: ReceiptStore;
 }
 
 /** The date-of-birth picker of the profile: 1990 to 2025, opening on 1 January 1999. */
@@ -122,10 +124,12 @@ export class ProfileController extends Controller {
   private readonly launcher: UrlLauncher;
   private readonly settings: ProfileSettings;
   private readonly nav: Navigation;
+  private readonly receipts: ReceiptStore;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.nav = options.nav ?? navigation;
+    this.receipts = options.receipts ?? new ReceiptStore();
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices(this.nav);
     this.photoSteps = options.photoSteps;
@@ -363,8 +367,8 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Signs the member out: the stored record, then the token, then the welcome
-   * screen as the whole stack. Where the configuration names the address, the
+   * Signs the member out: the stored record, then the token, then the
+   * payment receipts, then the welcome screen as the whole stack. Where the configuration names the address, the
    * backend is asked to end the session too; nothing waits for that answer.
    */
   async logout(storage: LocalStorageService = this.localStorage): Promise<void> {
@@ -377,6 +381,7 @@ export class ProfileController extends Controller {
     if (token !== undefined) void this.userServices.logout(token);
     await storage.deleteUserData();
     await storage.deleteAccessToken();
+    await this.receipts.clear();
     this.nav.offAll('/auth');
   }
 
