@@ -13,6 +13,7 @@ import { registerJourneys } from './journeys/register';
 import { homeJourneys } from './journeys/home';
 import { profileJourneys } from './journeys/profile';
 import { extraJourneys } from './journeys/extras';
+import { linkJourneys } from './journeys/links';
 import { gateJourneys } from './journeys/gate';
 
 /*
@@ -50,3 +51,4 @@ describe('home and content', () => homeJourneys(world));
 describe('profile', () => profileJourneys(world));
 describe('the card at the gate and receipts', () => gateJourneys(world));
 describe('calendar, sharing and search', () => extraJourneys(world));
+describe('links into the app', () => linkJourneys(world));

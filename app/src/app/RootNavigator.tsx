@@ -11,9 +11,11 @@ import React, { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
+import { appLinks } from '../platform/appLinks';
 import { browserHistory } from '../platform/browserHistory';
 import { registry } from '../framework/Registry';
 import { AppPages } from './AppPages';
+import { ItemLinkOpener } from './itemLinkOpener';
 import type { RouteContent, RouteEntry } from './routeTable';
 import type { AnyRouteName, RouteName, RouteParamList } from '../config/routeNames';
 import { SheetFrame } from '../widgets/SheetFrame';
@@ -173,6 +175,9 @@ const theme = {
   colors: { ...DefaultTheme.colors, primary: colors.basicColor, background: appTheme.scaffoldBackgroundColor, card: appTheme.backgroundColor },
 };
 
+/** Opens the article or event links the app receives, once the member is on the home route. */
+const itemLinks = new ItemLinkOpener();
+
 /** How long after start the home route's code is fetched in the background (ms). */
 const HOME_PRELOAD_DELAY_MS = 2000;
 
@@ -193,6 +198,17 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
   // In the browser, the back button is the system back action: it closes a
   // showing notice, then the top route, and never returns to removed routes.
   useEffect(() => browserHistory.attach(() => navigation.back()), []);
+  // Links to an article or an event: the one the app was opened with, and later ones.
+  useEffect(() => {
+    void appLinks.initial().then((link) => {
+      itemLinks.receive(link);
+      return itemLinks.routeChanged(addressOf(navigationRef.isReady() ? navigationRef.getRootState() : undefined));
+    });
+    return appLinks.listen((link) => {
+      itemLinks.receive(link);
+      void itemLinks.routeChanged(addressOf(navigationRef.getRootState()));
+    });
+  }, []);
   // Once the first screen is up, the home route's code is fetched in the
   // background, so that it opens at once after signing in.
   useEffect(() => {
@@ -203,10 +219,12 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
     <NavigationContainer
       ref={navigationRef}
       theme={theme}
+      onReady={() => void itemLinks.routeChanged(addressOf(navigationRef.getRootState()))}
       onStateChange={(state) => {
         releaseRemovedRoutes(state);
         const address = addressOf(state);
         if (address) browserHistory.showAddress(address);
+        void itemLinks.routeChanged(address);
       }}
     >
       <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bgWhite } }}>

@@ -2,3 +2,4 @@
 export { EventBinding } from './EventBinding';
 export { EventDetail } from './EventDetail';
 export { EventView } from './EventView';
+export { openEventDetail } from './openEventDetail';
