@@ -72,3 +72,21 @@ for (const spec of ['NativeModuleDatePicker', 'NativeModuleTimePicker', 'NativeM
     default: { open: async () => ({ action: 'dismissedAction' }), dismiss: async () => true },
   }));
 }
+
+// The network information module (not an Expo module): the members its
+// Android spec declares, reporting a validated Wi-Fi network. A test changes
+// the network by emitting the module's event, as the native side does.
+jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
+  __esModule: true,
+  default: {
+    configure: () => undefined,
+    getCurrentState: async () => ({
+      type: 'wifi',
+      isConnected: true,
+      isInternetReachable: true,
+      details: { isConnectionExpensive: false, ssid: null, bssid: null, strength: 99, ipAddress: '10.0.2.16', subnet: '255.255.255.0', frequency: 2437, linkSpeed: 72, rxLinkSpeed: 72, txLinkSpeed: 72 },
+    }),
+    addListener: () => undefined,
+    removeListeners: () => undefined,
+  },
+}));
