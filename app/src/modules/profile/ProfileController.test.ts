@@ -5,6 +5,7 @@ import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
 import { UserEndpoints, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OFFLINE_COPY_NAMES, OfflineCopies } from '../../storage/OfflineCopies';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
@@ -57,6 +58,7 @@ function setup(options: Setup = {}) {
   const controller = new ProfileController({
     localStorage: new LocalStorageService(store),
     receipts: new ReceiptStore(store),
+    offlineCopies: new OfflineCopies(store),
     userServices: services,
     nav,
     settings,
@@ -410,12 +412,17 @@ describe('deleteAccount', () => {
 });
 
 describe('logout', () => {
-  it('removes the record, then the token, then the payment receipts, opens the welcome screen, and asks the backend to end the session', async () => {
-    const { controller, nav, store } = setup({ routes: ['/dashboard', '/profile'], stored: { user_data: storedMember(), access_token: 'tok-7', payment_receipts: '[]' } });
+  it('removes the record, then the token, then the payment receipts, then the kept copies, opens the welcome screen, and asks the backend to end the session', async () => {
+    const { controller, nav, store } = setup({ routes: ['/dashboard', '/profile'], stored: { user_data: storedMember(), access_token: 'tok-7', payment_receipts: '[]', 'offline_copy.profile': '{}', 'offline_copy.news': '{}' } });
     server.reply({ status: 200, body: { message: 'Success Logout' }, delayMs: 200 });
     await controller.logout();
     // The sign-out on the device is done before the backend has answered.
-    expect(store.log).toEqual(['delete user_data', 'delete access_token', 'delete payment_receipts']);
+    expect(store.log).toEqual([
+      'delete user_data',
+      'delete access_token',
+      'delete payment_receipts',
+      ...OFFLINE_COPY_NAMES.map((name) => `delete offline_copy.${name}`),
+    ]);
     expect(store.values.size).toBe(0);
     expect(nav.routeNames()).toEqual(['/auth']);
     await eventually(() => expect(server.received).toHaveLength(1));

@@ -13,6 +13,7 @@ import type { UrlLauncher } from '../../platform/urlLauncher.types';
 import type { ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
 import { type ImageCompressor, type ProfileUpdateFields, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 import type { UserData } from '../../storage/UserData';
 import { colors } from '../../theme/theme';
@@ -39,6 +40,7 @@ export interface ProfileControllerOptions {
   settings?: ProfileSettings;
   nav?: Navigation;
   receipts?: ReceiptStore;
+  offlineCopies?: OfflineCopies;
 }
 
 /** The date-of-birth picker of the profile: 1990 to 2025, opening on 1 January 1999. */
@@ -125,11 +127,13 @@ export class ProfileController extends Controller {
   private readonly settings: ProfileSettings;
   private readonly nav: Navigation;
   private readonly receipts: ReceiptStore;
+  private readonly offlineCopies: OfflineCopies;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.nav = options.nav ?? navigation;
     this.receipts = options.receipts ?? new ReceiptStore();
+    this.offlineCopies = options.offlineCopies ?? new OfflineCopies();
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices(this.nav);
     this.photoSteps = options.photoSteps;
@@ -368,7 +372,7 @@ export class ProfileController extends Controller {
 
   /**
    * Signs the member out: the stored record, then the token, then the
-   * payment receipts, then the welcome screen as the whole stack. Where the configuration names the address, the
+   * payment receipts and the copies kept for reading offline, then the welcome screen as the whole stack. Where the configuration names the address, the
    * backend is asked to end the session too; nothing waits for that answer.
    */
   async logout(storage: LocalStorageService = this.localStorage): Promise<void> {
@@ -382,6 +386,7 @@ export class ProfileController extends Controller {
     await storage.deleteUserData();
     await storage.deleteAccessToken();
     await this.receipts.clear();
+    await this.offlineCopies.clearAll();
     this.nav.offAll('/auth');
   }
 

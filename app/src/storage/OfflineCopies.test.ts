@@ -1,0 +1,62 @@
+import { Platform } from 'react-native';
+
+import { secureStore } from '../platform/secureStore';
+import { MemorySecureStore } from '../testing/memorySecureStore';
+import { OFFLINE_COPY_NAMES, OfflineCopies } from './OfflineCopies';
+
+const at = (iso: string) => () => new Date(iso);
+const asNames = (value: unknown): string[] => {
+  if (!Array.isArray(value) || !value.every((v) => typeof v === 'string')) throw new Error('not a list of names');
+  return value;
+};
+
+describe(`OfflineCopies (${Platform.OS})`, () => {
+  afterEach(() => new OfflineCopies().clearAll());
+
+  it('keeps a copy with the time it was kept, replaces it, and keeps each copy apart', async () => {
+    const store = new MemorySecureStore();
+    await new OfflineCopies(store, at('2026-12-20T01:00:00.000Z')).keep('news', ['a']);
+    await new OfflineCopies(store, at('2026-12-21T02:30:00.000Z')).keep('news', ['b', 'c']);
+    await new OfflineCopies(store, at('2026-12-19T00:00:00.000Z')).keep('events', ['e']);
+    const copies = new OfflineCopies(store);
+    expect(await copies.read('news', asNames)).toEqual({ value: ['b', 'c'], keptAt: new Date('2026-12-21T02:30:00.000Z') });
+    expect(await copies.read('events', asNames)).toEqual({ value: ['e'], keptAt: new Date('2026-12-19T00:00:00.000Z') });
+    expect(await copies.read('profile', asNames)).toBeUndefined();
+  });
+
+  it.each([
+    ['text that is no JSON', '{'],
+    ['a copy without its time', JSON.stringify({ value: ['a'] })],
+    ['a copy with a time that is no date', JSON.stringify({ keptAt: 'yesterday', value: ['a'] })],
+    ['a value the reader refuses', JSON.stringify({ keptAt: '2026-12-21T02:30:00.000Z', value: [1] })],
+    ['a value that is no object', '"news"'],
+  ])('reads %s as no copy', async (_case, text) => {
+    const store = new MemorySecureStore();
+    store.values.set('offline_copy.news', text);
+    expect(await new OfflineCopies(store).read('news', asNames)).toBeUndefined();
+  });
+
+  it('removes every kept copy and nothing else', async () => {
+    const store = new MemorySecureStore('tok');
+    const copies = new OfflineCopies(store);
+    for (const name of OFFLINE_COPY_NAMES) await copies.keep(name, [name]);
+    await copies.clearAll();
+    for (const name of OFFLINE_COPY_NAMES) expect(await copies.read(name, asNames)).toBeUndefined();
+    expect([...store.values.keys()]).toEqual(['access_token']);
+  });
+
+  it("keeps its copies in the platform's encrypted store", async () => {
+    const copies = new OfflineCopies(undefined, at('2026-12-21T02:30:00.000Z'));
+    await copies.keep('profile', ['Budi Santoso']);
+    expect(await new OfflineCopies().read('profile', asNames)).toEqual({ value: ['Budi Santoso'], keptAt: new Date('2026-12-21T02:30:00.000Z') });
+    expect(await secureStore.getItem('offline_copy.profile')).toContain('Budi Santoso');
+    if (Platform.OS === 'web') {
+      const sealed = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n');
+      expect(sealed).toContain('secure:offline_copy.profile');
+      expect(sealed).not.toContain('Budi');
+      expect(atob(localStorage.getItem('secure:offline_copy.profile') as string)).not.toContain('Budi');
+    }
+    await copies.clearAll();
+    expect(await secureStore.getItem('offline_copy.profile')).toBeNull();
+  });
+});
