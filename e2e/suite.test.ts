@@ -15,6 +15,7 @@ import { profileJourneys } from './journeys/profile';
 import { extraJourneys } from './journeys/extras';
 import { linkJourneys } from './journeys/links';
 import { gateJourneys } from './journeys/gate';
+import { accessibilityJourneys } from './journeys/accessibility';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -52,3 +53,4 @@ describe('profile', () => profileJourneys(world));
 describe('the card at the gate and receipts', () => gateJourneys(world));
 describe('calendar, sharing and search', () => extraJourneys(world));
 describe('links into the app', () => linkJourneys(world));
+describe('accessibility', () => accessibilityJourneys(world));
