@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { AccessibilityInfo, Animated, BackHandler, Easing, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { scale } from '../theme/scaling';
@@ -24,8 +24,11 @@ const NoticeBar = observer(function NoticeBar({ notice, center }: { notice: Noti
   };
 
   useEffect(() => {
+    // TalkBack reads a notice out as it comes in (so on Android the bar is no live region as
+    // well, which would read it twice); on the web the bar is an alert in a live region.
+    if (Platform.OS === 'android') AccessibilityInfo.announceForAccessibility(`${notice.title}: ${notice.message}`);
     Animated.timing(offset, { toValue: 1, duration: NOTICE_SLIDE_MS, easing: easeOutCirc, useNativeDriver: false }).start();
-  }, [offset]);
+  }, [offset, notice]);
 
   const dismissing = center.dismissing;
   useEffect(() => {
@@ -37,7 +40,7 @@ const NoticeBar = observer(function NoticeBar({ notice, center }: { notice: Noti
   return (
     <Animated.View
       accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={Platform.OS === 'web' ? 'polite' : 'none'}
       testID="notice"
       style={[styles.bar, { transform: [{ translateY }] }]}
     >
