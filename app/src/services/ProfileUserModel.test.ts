@@ -59,3 +59,16 @@ describe('ProfileUserModel.fromJson', () => {
     expect(profile.provinceId).toBe(31);
   });
 });
+
+describe('ProfileUserModel.toJson', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a full answer', profileJson()],
+    ['an answer without "alamat"', profileJson({ alamat: undefined })],
+    ['an answer with ids as texts', profileJson({ city_id: '12', agama_id: '3' })],
+  ])('writes %s so that it reads back as the same record', (_case, answer) => {
+    const profile = ProfileUserModel.fromJson(answer);
+    const json = JSON.parse(JSON.stringify(profile.toJson()));
+    expect(ProfileUserModel.fromJson(json)).toEqual(profile);
+    expect('alamat' in json).toBe(profile.alamat !== undefined);
+  });
+});

@@ -109,6 +109,38 @@ export class ProfileUserModel {
     return profile;
   }
 
+  /** The record under the answer's keys, as `fromJson` reads it back (the fields only checked are not kept). */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      name: this.name,
+      email: this.email,
+      nik: this.nik,
+      ...(this.alamat === undefined ? {} : { alamat: this.alamat }),
+      country_id: this.countryId,
+      province_id: this.provinceId,
+      city_id: this.cityId,
+      phone_number: this.phoneNumber,
+      wa_number: this.waNumber,
+      agama_id: this.agamaId,
+      golongan_darah_id: this.golonganDarahId,
+      jenis_pekerjaan_id: this.jenisPekerjaanId,
+      bidang_usaha_id: this.bidangUsahaId,
+      jenis_sim_id: this.jenisSimId,
+      tanggal_lahir: this.tanggalLahir,
+      tempat_lahir: this.tempatLahir,
+      jenis_anggota_id: this.jenisAnggotaId,
+      kepengurusan_id: this.kepengurusanId,
+      link_qr: this.linkQr,
+      shirt_size: this.shirtSize,
+      url_selfie: this.urlSelfie,
+      url_ktp: this.urlKtp,
+      url_sim: this.urlSim,
+      url_foto: this.urlFoto,
+      username: this.username,
+    };
+  }
+
   /** A copy with the given fields changed (a picker's choice before it is saved). */
   with(edits: ProfileEdits): ProfileUserModel {
     const next = { ...this, ...edits };

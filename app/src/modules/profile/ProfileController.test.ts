@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import { notices } from '../../framework/NoticeCenter';
 import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
+import { ProfileUserModel } from '../../services/ProfileUserModel';
 import { UserEndpoints, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OFFLINE_COPY_NAMES, OfflineCopies } from '../../storage/OfflineCopies';
@@ -157,6 +158,63 @@ describe('getProfileUser', () => {
   it('reads the "12" text id as 12 and null as 0', async () => {
     const { controller } = await loaded({}, profileJson({ country_id: '12', city_id: null }));
     expect([controller.profileUser?.countryId, controller.profileUser?.cityId]).toEqual([12, 0]);
+  });
+});
+
+describe('reading offline', () => {
+  const KEPT_AT = new Date('2026-12-20T09:15:00.000Z');
+  const keepProfile = (store: RecordingStore, profile = profileJson({ name: 'Kept Name' })) =>
+    new OfflineCopies(store, () => KEPT_AT).keep('profile', ProfileUserModel.fromJson(profile).toJson());
+  const refused = { userProfileUrl: 'http://127.0.0.1:1/user/profile' };
+
+  it('keeps a copy of each fetched profile and shows the fetched one as online', async () => {
+    const { controller, store } = await loaded();
+    const kept = await new OfflineCopies(store).read('profile', (value) => ProfileUserModel.fromJson(value));
+    expect(kept?.value).toEqual(controller.profileUser);
+    expect(Date.now() - (kept?.keptAt.getTime() ?? 0)).toBeLessThan(10_000);
+    expect(controller.offlineAsOf).toBeUndefined();
+  });
+
+  type Case = { endpoints?: Partial<UserEndpoints>; reply?: Reply; name: string | undefined; offlineAsOf: Date | undefined; notices: ReturnType<typeof shownNotices> };
+  it.each<[string, Case]>([
+    ['no answer: the kept copy with its time', { endpoints: refused, name: 'Kept Name', offlineAsOf: KEPT_AT, notices: [] }],
+    ['a host name not found: the kept copy with its time', { endpoints: { userProfileUrl: 'http://backend.invalid/user/profile' }, name: 'Kept Name', offlineAsOf: KEPT_AT, notices: [] }],
+    ['500: the error, not the kept copy', { reply: { status: 500, body: { message: 'Server busy' } }, name: undefined, offlineAsOf: undefined, notices: [error('Server busy')] }],
+    ['404: the error, not the kept copy', { reply: { status: 404, body: { message: 'Not found' } }, name: undefined, offlineAsOf: undefined, notices: [error('Not found')] }],
+    ['200: the fetched profile', { reply: { status: 200, body: { user: profileJson() } }, name: 'Budi Santoso', offlineAsOf: undefined, notices: [] }],
+  ])('with a kept copy, %s', async (_case, c) => {
+    const { controller, store } = setup({ endpoints: c.endpoints });
+    await keepProfile(store);
+    if (c.reply) server.reply(c.reply);
+    await controller.getProfileUser();
+    expect(controller.profileUser?.name).toBe(c.name);
+    expect(controller.nameController.text).toBe(c.name ?? '');
+    expect(controller.offlineAsOf).toEqual(c.offlineAsOf);
+    expect(shownNotices()).toEqual(c.notices);
+    expect(controller.status).toBe('idle');
+  });
+
+  it('shows nothing without a kept copy, or with one that cannot be read', async () => {
+    for (const stored of [undefined, '{"keptAt":"2026-12-20T09:15:00.000Z","value":{"id":"x"}}']) {
+      const { controller, store } = setup({ endpoints: refused });
+      if (stored !== undefined) store.values.set('offline_copy.profile', stored);
+      await controller.getProfileUser();
+      expect(controller.profileUser).toBeUndefined();
+      expect(controller.offlineAsOf).toBeUndefined();
+      expect(shownNotices()).toEqual([]);
+    }
+  });
+
+  it('goes back online with the next fetch that is answered', async () => {
+    const { controller, store, endpoints } = setup({ endpoints: refused });
+    await keepProfile(store);
+    await controller.getProfileUser();
+    expect(controller.offlineAsOf).toEqual(KEPT_AT);
+    endpoints.userProfileUrl = server.url('/user/profile');
+    server.reply({ status: 200, body: { user: profileJson() } });
+    await controller.getProfileUser();
+    expect(controller.profileUser?.name).toBe('Budi Santoso');
+    expect(controller.offlineAsOf).toBeUndefined();
   });
 });
 

@@ -10,7 +10,8 @@ import { type DatePickerOptions, toIsoDate } from '../../platform/DatePickerBox.
 import type { ImageSource } from '../../platform/imagePicker.types';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher.types';
-import type { ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
+import { isLostConnection } from '../../services/lostConnection';
+import { type ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
 import { type ImageCompressor, type ProfileUpdateFields, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OfflineCopies } from '../../storage/OfflineCopies';
@@ -112,6 +113,8 @@ export class ProfileController extends Controller {
   selfieUrl = '';
   userData: UserData | undefined = undefined;
   profileUser: ProfileUserModel | undefined = undefined;
+  /** When the profile shown is the copy kept on the device because the backend could not be reached: when it was kept. */
+  offlineAsOf: Date | undefined = undefined;
   isEditing = false;
   selectedDateOfBirth: Date | undefined = undefined;
   isUploading = false;
@@ -146,6 +149,7 @@ export class ProfileController extends Controller {
       selfieUrl: observable,
       userData: observableRef,
       profileUser: observableRef,
+      offlineAsOf: observableRef,
       isEditing: observable,
       selectedDateOfBirth: observableRef,
       isUploading: observable,
@@ -205,9 +209,11 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Fetches the profile and fills the edit fields from it. An answer other
-   * than 200 empties them; a missing token, a failed request or a record that
-   * cannot be read leaves everything as it was.
+   * Fetches the profile and fills the edit fields from it, and keeps a copy of
+   * a fetched record on the device. An answer other than 200 empties them; a
+   * request that got no answer, while no profile is shown, shows the kept copy
+   * (when there is one) with the time it was kept; a missing token, another
+   * failure or a record that cannot be read leaves everything as it was.
    */
   async getProfileUser(): Promise<void> {
     this.setStatus('loading');
@@ -215,21 +221,47 @@ export class ProfileController extends Controller {
       const token = await this.localStorage.getAccessToken();
       if (token === undefined) throw new Error('No access token is stored');
       const profile = await this.userServices.getUserProfile(token);
-      this.runInAction(() => {
-        this.profileUser = profile;
-        this.selfieUrl = profile ? profile.urlSelfie : this.placeholderImageUrl;
-        this.nameController.setText(profile?.name ?? '');
-        this.phoneNumberController.setText(profile?.phoneNumber ?? '');
-        this.waNumberController.setText(profile?.waNumber ?? '');
-        this.placeOfBirthController.setText(profile?.tempatLahir ?? '');
-        this.nikController.setText(profile?.nik ?? '');
-        this.addressController.setText(profile?.alamat ?? '');
-        this.shirtSizeController.setText(profile?.shirtSize ?? '');
-      });
+      this.runInAction(() => this.showProfile(profile, undefined));
+      if (profile !== undefined) await this.keepCopy(profile);
     } catch (error) {
-      debugLog(`The profile could not be loaded: ${errorText(error)}`);
+      const offline = isLostConnection(error) && this.profileUser === undefined;
+      if (!offline || !(await this.showKeptCopy())) debugLog(`The profile could not be loaded: ${errorText(error)}`);
     } finally {
       this.setStatus('idle');
+    }
+  }
+
+  private showProfile(profile: ProfileUserModel | undefined, offlineAsOf: Date | undefined): void {
+    this.profileUser = profile;
+    this.offlineAsOf = offlineAsOf;
+    this.selfieUrl = profile ? profile.urlSelfie : this.placeholderImageUrl;
+    this.nameController.setText(profile?.name ?? '');
+    this.phoneNumberController.setText(profile?.phoneNumber ?? '');
+    this.waNumberController.setText(profile?.waNumber ?? '');
+    this.placeOfBirthController.setText(profile?.tempatLahir ?? '');
+    this.nikController.setText(profile?.nik ?? '');
+    this.addressController.setText(profile?.alamat ?? '');
+    this.shirtSizeController.setText(profile?.shirtSize ?? '');
+  }
+
+  private async keepCopy(profile: ProfileUserModel): Promise<void> {
+    try {
+      await this.offlineCopies.keep('profile', profile.toJson());
+    } catch (error) {
+      debugLog(`The profile could not be kept on the device: ${errorText(error)}`);
+    }
+  }
+
+  /** Shows the kept copy of the profile; false when none can be read. */
+  private async showKeptCopy(): Promise<boolean> {
+    try {
+      const kept = await this.offlineCopies.read('profile', (value) => ProfileUserModel.fromJson(value));
+      if (kept === undefined) return false;
+      this.runInAction(() => this.showProfile(kept.value, kept.keptAt));
+      return true;
+    } catch (error) {
+      debugLog(`The kept profile could not be read: ${errorText(error)}`);
+      return false;
     }
   }
 

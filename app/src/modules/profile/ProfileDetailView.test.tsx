@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import * as Brightness from 'expo-brightness';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { dotenv } from '../../config/EnvConfig';
@@ -209,5 +210,15 @@ describe('_ProfileMemberCard', () => {
     await screen.unmount();
     await enlargedQr.settled();
     expect(await Brightness.isUsingSystemBrightnessAsync()).toBe(true);
+  });
+});
+
+describe('ProfileDetailView offline', () => {
+  it('shows the kept card under a banner with the time it was kept, and no banner online', async () => {
+    const { controller } = await show();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    await act(() => runInAction(() => (controller.offlineAsOf = new Date(2026, 11, 20, 16, 15))));
+    expect(screen.getByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    expect(screen.getAllByText('Budi Santoso').length).toBeGreaterThan(0);
   });
 });

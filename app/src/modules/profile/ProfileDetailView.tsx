@@ -12,6 +12,7 @@ import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Loader } from '../../widgets/Loader';
 import { withPressFeedback } from '../../widgets/pressFeedback';
@@ -129,6 +130,7 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
         <_TrailingAction controller={controller} />
       </View>
       <View style={styles.body}>
+        <OfflineBanner keptAt={controller.offlineAsOf} />
         <_ProfileMemberCard controller={controller} master={master} />
         <View style={[styles.switch, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(12) }]}>
           <ButtonTabbar title="Detail" isSelected={section === 0} onTap={() => controller.setSelectedSection(0)} />

@@ -14,6 +14,7 @@ import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { ConfirmDialog, showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Loader } from '../../widgets/Loader';
 import { withPressFeedback } from '../../widgets/pressFeedback';
@@ -183,6 +184,7 @@ export const ProfileMainView = observer(function ProfileMainView() {
           <AppIcon code={ProfileIcons.back} size={26} color={colors.bgWhite} />
         </Pressable>
       </View>
+      <OfflineBanner keptAt={controller.offlineAsOf} />
       <_HeaderSection controller={controller} master={master} dashboard={dashboard} />
       <View style={[styles.panel, { borderTopLeftRadius: scale.r(24), borderTopRightRadius: scale.r(24) }]}>
         <ScrollView contentContainerStyle={{ paddingVertical: scale.h(14) }}>
