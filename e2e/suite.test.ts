@@ -16,6 +16,7 @@ import { extraJourneys } from './journeys/extras';
 import { linkJourneys } from './journeys/links';
 import { gateJourneys } from './journeys/gate';
 import { accessibilityJourneys } from './journeys/accessibility';
+import { offlineJourneys } from './journeys/offline';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -54,3 +55,4 @@ describe('the card at the gate and receipts', () => gateJourneys(world));
 describe('calendar, sharing and search', () => extraJourneys(world));
 describe('links into the app', () => linkJourneys(world));
 describe('accessibility', () => accessibilityJourneys(world));
+describe('reading offline', () => offlineJourneys(world));
