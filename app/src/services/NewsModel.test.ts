@@ -55,3 +55,13 @@ describe('NewsModel.fromJson', () => {
     expect(() => NewsModel.fromJson('news')).toThrow(JsonReadError);
   });
 });
+
+describe('NewsModel.toJson', () => {
+  it.each<[string, Record<string, unknown>]>([
+    ['a full article', { id: 4, judul: 'Touring', ringkasan: 'Ke Bromo', content: '<p>Isi</p>', url_berita: 'http://h/n.jpg', created_at: '2026-12-01 08:00:00', kategori: 'Event', terbit: 1 }],
+    ['an article with missing keys', { judul: 'Only a title' }],
+  ])('writes %s so that it reads back as the same article', (_case, answer) => {
+    const news = NewsModel.fromJson(answer);
+    expect(NewsModel.fromJson(JSON.parse(JSON.stringify(news.toJson())))).toEqual(news);
+  });
+});

@@ -33,4 +33,17 @@ export class NewsModel {
       stringOr(json, 'kategori'),
     );
   }
+
+  /** The article under the answer's keys, as `fromJson` reads it back. */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      judul: this.judul,
+      ringkasan: this.ringkasan,
+      content: this.content,
+      url_berita: this.urlBerita,
+      created_at: this.createdAt,
+      kategori: this.kategori,
+    };
+  }
 }

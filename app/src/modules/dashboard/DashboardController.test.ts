@@ -3,8 +3,10 @@ import { dotenv } from '../../config/EnvConfig';
 import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import type { Coordinates, LocationAdapter, PlaceDescription } from '../../platform/location';
+import { NewsModel } from '../../services/NewsModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
@@ -56,15 +58,17 @@ class FakeDevice implements LocationAdapter {
   }
 }
 
-function setup(device = new FakeDevice()) {
+function setup(device = new FakeDevice(), newsUrl = server.url('/api/news')) {
   const nav = new Navigation(notices);
   nav.attach(new MemoryNavigator('/dashboard'));
+  const store = new MemorySecureStore('tok-1');
   const controller = new DashboardController({
-    userServices: new UserServices(nav, { ...Endpoints, newsUrl: server.url('/api/news') }),
-    localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+    userServices: new UserServices(nav, { ...Endpoints, newsUrl }),
+    localStorageService: new LocalStorageService(store),
     location: device,
+    offlineCopies: new OfflineCopies(store),
   });
-  return { nav, controller, device };
+  return { nav, controller, device, store };
 }
 
 const logged = () => debug.mock.calls.map((call) => String(call[0]));
@@ -137,5 +141,47 @@ describe('DashboardController.onInit', () => {
     expect(nav.routeNames()).toEqual(['/auth']);
     expect(controller.newsList).toEqual([]);
     expect(controller.status).toBe('success');
+  });
+});
+
+describe('DashboardController news offline', () => {
+  const KEPT_AT = new Date('2026-12-20T09:15:00.000Z');
+  const keepNews = (store: MemorySecureStore, value: unknown = [{ id: 3, judul: 'Kept' }]) => new OfflineCopies(store, () => KEPT_AT).keep('news', value);
+  const titles = (c: DashboardController) => c.newsList.map((n) => n.judul);
+
+  it('keeps a copy of each loaded first page and shows the loaded one as online', async () => {
+    const { controller, store } = setup();
+    server.reply({ status: 200, body: { news: [{ id: 1, judul: 'Hot' }] } });
+    await controller.getNewsList();
+    const kept = await new OfflineCopies(store).read('news', (value) => value);
+    expect(kept?.value).toEqual([expect.objectContaining({ id: 1, judul: 'Hot' })]);
+    expect(controller.newsOfflineAsOf).toBeUndefined();
+  });
+
+  type Case = { url?: string; reply?: { status: number; body: unknown }; kept?: unknown; titles: string[]; offlineAsOf: Date | undefined; notices: number };
+  it.each<[string, Case]>([
+    ['no answer: the kept page with its time', { url: 'http://127.0.0.1:1/api/news', titles: ['Kept'], offlineAsOf: KEPT_AT, notices: 0 }],
+    ['a host name not found: the kept page with its time', { url: 'http://backend.invalid/api/news', titles: ['Kept'], offlineAsOf: KEPT_AT, notices: 0 }],
+    ['no answer and a kept copy that is no list: nothing', { url: 'http://127.0.0.1:1/api/news', kept: { judul: 'Kept' }, titles: [], offlineAsOf: undefined, notices: 0 }],
+    ['500: the error, not the kept page', { reply: { status: 500, body: { message: 'Server busy' } }, titles: [], offlineAsOf: undefined, notices: 1 }],
+    ['200: the loaded page', { reply: { status: 200, body: { news: [{ judul: 'Hot' }] } }, titles: ['Hot'], offlineAsOf: undefined, notices: 0 }],
+  ])('with a kept copy, %s', async (_case, c) => {
+    const { controller, store } = setup(new FakeDevice(), c.url);
+    await keepNews(store, c.kept);
+    if (c.reply) server.reply(c.reply);
+    await controller.getNewsList();
+    expect(titles(controller)).toEqual(c.titles);
+    expect(controller.newsOfflineAsOf).toEqual(c.offlineAsOf);
+    expect(notices.all()).toHaveLength(c.notices);
+    expect(controller.status).toBe('success');
+  });
+
+  it('leaves loaded news in place when a later load gets no answer', async () => {
+    const { controller, store } = setup(new FakeDevice(), 'http://127.0.0.1:1/api/news');
+    controller.setNewsList([NewsModel.fromJson({ judul: 'Fresh' })]);
+    await keepNews(store);
+    await controller.getNewsList();
+    expect(titles(controller)).toEqual(['Fresh']);
+    expect(controller.newsOfflineAsOf).toBeUndefined();
   });
 });

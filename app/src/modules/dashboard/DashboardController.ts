@@ -4,14 +4,17 @@ import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { TextEditingController } from '../../framework/TextEditingController';
 import { deviceLocation, type LocationAdapter } from '../../platform/location';
-import type { NewsModel } from '../../services/NewsModel';
+import { isLostConnection } from '../../services/lostConnection';
+import { NewsModel } from '../../services/NewsModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface DashboardControllerOptions {
   localStorageService?: LocalStorageService;
   userServices?: UserServices;
   location?: LocationAdapter;
+  offlineCopies?: OfflineCopies;
 }
 
 /**
@@ -25,17 +28,22 @@ export class DashboardController extends Controller {
   searchText = '';
   location = '';
   newsList: readonly NewsModel[] = [];
+  /** When the news shown are the first page kept on the device because the backend could not be reached: when it was kept. */
+  newsOfflineAsOf: Date | undefined = undefined;
   private readonly device: LocationAdapter;
+  private readonly offlineCopies: OfflineCopies;
 
   constructor(options: DashboardControllerOptions = {}) {
     super();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices();
     this.device = options.location ?? deviceLocation;
+    this.offlineCopies = options.offlineCopies ?? new OfflineCopies();
     makeObservable(this, {
       searchText: observable,
       location: observable,
       newsList: observableRef,
+      newsOfflineAsOf: observableRef,
       setSearchText: action,
       setLocation: action,
       setNewsList: action,
@@ -56,8 +64,9 @@ export class DashboardController extends Controller {
     this.location = location;
   }
 
-  setNewsList(list: readonly NewsModel[]): void {
+  setNewsList(list: readonly NewsModel[], offlineAsOf?: Date): void {
     this.newsList = list;
+    this.newsOfflineAsOf = offlineAsOf;
   }
 
   /** Asks for the location permission; granted, the place is looked up, otherwise the location is "". */
@@ -84,17 +93,49 @@ export class DashboardController extends Controller {
     }
   }
 
-  /** Loads the news with the stored token; failures keep the list as it was. */
+  /**
+   * Loads the news with the stored token and keeps a copy of a loaded list on
+   * the device. A request that got no answer, while no news are shown, shows
+   * the kept copy (when there is one) with the time it was kept; other
+   * failures keep the list as it was.
+   */
   async getNewsList(): Promise<void> {
     try {
       const token = await this.localStorageService.getAccessToken();
       this.setStatus('loading');
       if (token === undefined) throw new Error('No access token is stored');
-      this.setNewsList(await this.userServices.getNewsDataList(token));
+      const list = await this.userServices.getNewsDataList(token);
+      this.setNewsList(list);
+      if (list.length > 0) await this.keepNews(list);
     } catch (error) {
-      debugLog(`The news could not be loaded: ${errorText(error)}`);
+      const offline = isLostConnection(error) && this.newsList.length === 0;
+      if (!offline || !(await this.showKeptNews())) debugLog(`The news could not be loaded: ${errorText(error)}`);
     } finally {
       this.setStatus('success');
+    }
+  }
+
+  private async keepNews(list: readonly NewsModel[]): Promise<void> {
+    try {
+      await this.offlineCopies.keep('news', list.map((news) => news.toJson()));
+    } catch (error) {
+      debugLog(`The news could not be kept on the device: ${errorText(error)}`);
+    }
+  }
+
+  /** Shows the kept first page of the news; false when none can be read. */
+  private async showKeptNews(): Promise<boolean> {
+    try {
+      const kept = await this.offlineCopies.read('news', (value) => {
+        if (!Array.isArray(value)) throw new Error('The kept news are no list');
+        return value.map((item) => NewsModel.fromJson(item));
+      });
+      if (kept === undefined) return false;
+      this.setNewsList(kept.value, kept.keptAt);
+      return true;
+    } catch (error) {
+      debugLog(`The kept news could not be read: ${errorText(error)}`);
+      return false;
     }
   }
 }

@@ -10,6 +10,7 @@ import { registry } from '../../framework/Registry';
 import type { LocationAdapter } from '../../platform/location';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
@@ -156,5 +157,26 @@ describe('DashboardView Hot News', () => {
     expect(screen.queryByLabelText('Loading')).toBeNull();
     await fireEvent.press(screen.getByRole('button', { name: 'See All' }));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/news']);
+  });
+});
+
+describe('DashboardView Hot News offline', () => {
+  it('shows the kept first page under the offline banner when the news get no answer', async () => {
+    const store = new MemorySecureStore('tok-1');
+    await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('news', [article(7)]);
+    const controller = registry.put(
+      DashboardController,
+      new DashboardController({
+        userServices: new UserServices(navigation, { ...Endpoints, newsUrl: 'http://127.0.0.1:1/api/news' }),
+        localStorageService: new LocalStorageService(store),
+        location: place(null),
+        offlineCopies: new OfflineCopies(store),
+      }),
+      'home',
+    );
+    await render(<DashboardView />);
+    await waitFor(() => expect(controller.status).toBe('success'));
+    expect(await screen.findByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    expect(screen.getByRole('button', { name: 'Berita 7' })).toBeOnTheScreen();
   });
 });

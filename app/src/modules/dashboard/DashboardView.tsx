@@ -18,6 +18,7 @@ import { AppText } from '../../widgets/AppText';
 import { LoadingAnimation } from '../../widgets/Loader';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { withPressFeedback } from '../../widgets/pressFeedback';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { openNewsDetail } from '../news';
 import { DashboardController } from './DashboardController';
 import { listMenuCategorize1, listMenuCategorize2, listMenuOrganize, MenuData } from './MenuData';
@@ -182,6 +183,7 @@ const _HotNews = observer(function _HotNews({ controller }: { controller: Dashbo
           <AppIcon code={Icons.chevronRight} size={12} color="#6F767E" />
         </Pressable>
       </View>
+      <OfflineBanner keptAt={controller.newsOfflineAsOf} />
       {newsList.length > 0 ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: scale.w(16) }}>
           {newsList.map((news, index) => (
