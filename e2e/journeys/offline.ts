@@ -17,7 +17,7 @@ async function openCard(page: Page): Promise<void> {
 export function offlineJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
-  it('offline: the member card loaded once is shown again, under the offline banner, when the backend cannot be reached', async () => {
+  it('offline: the home\'s news and the member card loaded once are shown again, under the offline banner, when the backend cannot be reached', async () => {
     const context = await phoneContext(world.browser);
     try {
       const page = await context.newPage();
@@ -32,6 +32,10 @@ export function offlineJourneys(world: World): void {
       const before = new Date();
       await page.reload();
       assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      // The home's news strip shows the first page kept at the first load.
+      await page.getByRole('alert').filter({ hasText: /^Offline — shown as of / }).filter({ visible: true }).first().waitFor();
+      assert.ok((await page.getByRole('button', { name: /Musyawarah Nasional/ }).filter({ visible: true }).count()) > 0);
+      await screenshot(page, 'offline-home');
       await openCard(page);
       const banner = page.getByRole('alert').filter({ hasText: /^Offline — shown as of / }).filter({ visible: true }).first();
       await banner.waitFor();
