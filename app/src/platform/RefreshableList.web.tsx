@@ -1,13 +1,12 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { PULL_TRIGGER } from './pullGesture';
+import { PullIndicator } from './PullIndicator';
 import { attachPullToRefresh } from './pullToRefreshDom';
 import type { RefreshableListComponent, RefreshableListProps } from './RefreshableList.types';
 
 export type { RefreshableListProps } from './RefreshableList.types';
 
-const INDICATOR = 36;
 
 /** react-native-web's list hands out its scrolling DOM node through `getScrollableNode`. */
 function scrollNode(list: FlatList<unknown> | null): HTMLElement | null {
@@ -32,22 +31,12 @@ export const RefreshableList = (function RefreshableList<T>({ onRefresh, indicat
     return attachPullToRefresh(node, setPulled, () => refresh.current());
   }, []);
 
-  const progress = Math.min(1, pulled / PULL_TRIGGER);
   return (
     <View style={[styles.frame, style]}>
       <View style={[styles.fill, { transform: [{ translateY: pulled }] }]}>
         <FlatList<T> ref={listRef} {...list} style={styles.fill} />
       </View>
-      {pulled > 0 ? (
-        <View
-          accessibilityRole="progressbar"
-          accessibilityLabel={progress >= 1 ? 'Release to refresh' : 'Pull to refresh'}
-          pointerEvents="none"
-          style={[styles.indicator, { top: pulled - INDICATOR + 4, opacity: 0.4 + 0.6 * progress }]}
-        >
-          <View style={[styles.arc, { borderColor: indicatorColor, borderRightColor: 'transparent', transform: [{ rotate: `${Math.round(progress * 300)}deg` }] }]} />
-        </View>
-      ) : null}
+      <PullIndicator pulled={pulled} color={indicatorColor} />
     </View>
   );
 }) satisfies RefreshableListComponent;
@@ -55,16 +44,4 @@ export const RefreshableList = (function RefreshableList<T>({ onRefresh, indicat
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    alignSelf: 'center',
-    width: INDICATOR,
-    height: INDICATOR,
-    borderRadius: INDICATOR / 2,
-    backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
-    boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.2)',
-  },
-  arc: { width: 20, height: 20, borderRadius: 10, borderWidth: 2.5 },
 });
