@@ -8,8 +8,13 @@ import type { World } from '../lib/world';
 
 /** From the home screen to the profile detail with the member card. */
 async function openCard(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Profile', exact: true }).click();
-  assert.equal(await waitForPath(page, '/profile'), '/profile');
+  // The home route's screen may still be settling right after the sign-in; a tap it missed is tapped again.
+  let path = '';
+  for (let attempt = 0; attempt < 3 && path !== '/profile'; attempt++) {
+    await page.getByRole('button', { name: 'Profile', exact: true }).click();
+    path = await waitForPath(page, '/profile', 5_000);
+  }
+  assert.equal(path, '/profile');
   await page.getByRole('button', { name: 'Budi Santoso, profile details' }).click();
   assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
 }
