@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
-import { beforeEach, it } from 'node:test';
+import { beforeEach } from 'node:test';
+
+import { it } from '../lib/journey';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
 import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { beforeEach, it } from 'node:test';
+import { beforeEach } from 'node:test';
+
+import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
@@ -66,8 +68,13 @@ async function scrollToEnd(page: Page, list: Locator, requests: string[], last: 
   const box = await list.boundingBox();
   assert.ok(box, 'the list is on the screen');
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + 60_000;
   let quiet = 0;
   while (quiet < 3) {
+    if (Date.now() > deadline) {
+      const footer = await list.getByRole('button', { name: 'Something went wrong. Tap to try again.' }).isVisible();
+      throw new Error(`the list's last row never showed; pages asked for: ${requests.join(', ')}${footer ? '; the list shows a failed page' : ''}`);
+    }
     const before = requests.length;
     await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(600);

@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { beforeEach, it } from 'node:test';
+import { beforeEach } from 'node:test';
+
+import { it } from '../lib/journey';
 
 import readQrCode from 'qr/decode.js';
 import sharp from 'sharp';

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
-import { beforeEach, it } from 'node:test';
+import { beforeEach } from 'node:test';
+
+import { it } from '../lib/journey';
 import type { Page } from 'playwright-core';
 
 import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice } from '../lib/app';
