@@ -6,7 +6,7 @@
 import { spawn } from 'node:child_process';
 
 /** A step's limit unless it names its own: far above what any step takes. */
-const DEFAULT_LIMIT_MS = 15 * 60_000;
+const DEFAULT_LIMIT_MS = 10 * 60_000;
 
 function run(command, cwd, limitMs) {
   return new Promise((resolve) => {
