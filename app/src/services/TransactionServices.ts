@@ -3,19 +3,26 @@ import { debugLog, errorText } from '../framework/debugLog';
 import { asObject, listOf } from '../framework/json';
 import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
+import { connection } from '../platform/connection';
+import type { ConnectionMonitor } from '../platform/connection.types';
 import { colors } from '../theme/theme';
-import { sendRequest } from './http';
+import { NO_CONNECTION, type NoConnection, sendForAction } from './connectionNeeded';
+import { sendRequest, UnreadableAnswerError } from './http';
 import { OrganizationFeeModel } from './OrganizationFeeModel';
 import { handleForbidden } from './unauthenticated';
 
 /** The addresses these calls use; the app reads them from the configuration. */
 export type TransactionEndpoints = { readonly [K in 'organizationFeeUrl' | 'confirmUrl']: string | undefined };
 
+/** How a payment ended: taken by the backend, not taken (told as a notice), or not sent for want of a connection. */
+export type PaymentOutcome = 'paid' | 'notPaid' | NoConnection;
+
 /** The member's open fees and their payment. Keeps no state. */
 export class TransactionServices {
   constructor(
     private readonly nav: Navigation = navigation,
     private readonly endpoints: TransactionEndpoints = Endpoints,
+    private readonly connectionMonitor: ConnectionMonitor = connection,
   ) {}
 
   /**
@@ -39,25 +46,33 @@ export class TransactionServices {
   /**
    * Pays a billing by its virtual account. The outcome is told as a notice; a
    * refusal (403) is an error like any other and keeps the member signed in.
-   * A failure to send or an answer that is not JSON shows nothing.
+   * Offline, or when the request gets no answer, the member is told that
+   * paying needs a connection; another failure before an answer is told as
+   * "Something Error"; an answer that is not JSON shows nothing.
    */
-  async makePayment(billingId: string, accountNumber: string, token: string): Promise<boolean> {
+  async makePayment(billingId: string, accountNumber: string, token: string): Promise<PaymentOutcome> {
     try {
-      const response = await sendRequest({
-        method: 'POST',
-        url: this.endpoints.confirmUrl,
-        token,
-        body: { kind: 'form', fields: { billing_id: billingId, account_number: accountNumber } },
-      });
+      const response = await sendForAction(
+        'pay',
+        {
+          method: 'POST',
+          url: this.endpoints.confirmUrl,
+          token,
+          body: { kind: 'form', fields: { billing_id: billingId, account_number: accountNumber } },
+        },
+        this.connectionMonitor,
+      );
+      if (response === NO_CONNECTION) return NO_CONNECTION;
       response.json();
       if (response.status === 200) {
         showCustomSnackbar('Success', 'Success Pay', colors.bgGreen);
-        return true;
+        return 'paid';
       }
       showCustomSnackbar('Error', response.message(), colors.bgRed);
     } catch (error) {
+      if (!(error instanceof UnreadableAnswerError)) showCustomSnackbar('Error', 'Something Error', colors.bgRed);
       debugLog(`The payment could not be sent: ${errorText(error)}`);
     }
-    return false;
+    return 'notPaid';
   }
 }

@@ -1,6 +1,9 @@
 import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
+import { NO_CONNECTION, noConnectionMessage } from '../../services/connectionNeeded';
+import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
 import { TransactionServices } from '../../services/TransactionServices';
+import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
@@ -23,13 +26,20 @@ afterEach(() => jest.restoreAllMocks());
 
 const shown = () => notices.all().map(({ title, message, color }) => ({ title, message, color }));
 
-function setup({ params = { billingId: '12', accountNumber: '880800000012' } as PaymentParams, token = 'tok-1' as string | null, url = server.url('/api/billing/pay') } = {}) {
+const noConnection = { title: 'No connection', message: noConnectionMessage('pay'), color: colors.bgRed };
+
+function setup({
+  params = { billingId: '12', accountNumber: '880800000012' } as PaymentParams,
+  token = 'tok-1' as string | null,
+  url = server.url('/api/billing/pay') as string | undefined,
+  monitor = reporting('online') as ConnectionMonitor,
+} = {}) {
   const nav = new Navigation(notices);
   nav.attach(new MemoryNavigator('/dashboard'));
   nav.open('/profile/detail');
   const controller = new PaymentController({
     params,
-    transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: url }),
+    transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: url }, monitor),
     localStorage: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
   });
   return { nav, controller };
@@ -43,7 +53,8 @@ describe('PaymentController.payTransaction', () => {
     ['400: the backend\'s message', { reply: { status: 400, body: { message: 'This billing has already been paid.' } }, notices: [{ title: 'Error', message: 'This billing has already been paid.', color: colors.bgRed }] }],
     ['an answer that is not JSON: nothing shown', { reply: { status: 200, raw: 'OK' }, notices: [] }],
     ['an error answer without a message: nothing shown', { reply: { status: 500, body: {} }, notices: [] }],
-    ['a refused connection: nothing shown', { url: 'http://127.0.0.1:1/pay', notices: [] }],
+    ['a refused connection: paying needs a connection', { url: REFUSED_URL, notices: [noConnection] }],
+    ['no configured address: "Something Error"', { url: '', notices: [{ title: 'Error', message: 'Something Error', color: colors.bgRed }] }],
     ['no stored token: nothing sent', { token: null, notices: [] }],
   ];
 
@@ -84,6 +95,43 @@ describe('PaymentController.payTransaction', () => {
     await Promise.all([first, second]);
     expect(server.received).toHaveLength(1);
     expect(shown()).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+  });
+});
+
+describe('PaymentController.payTransaction without a connection', () => {
+  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BNI Virtual Account', vaNumber: '12340213192' };
+
+  it.each<[string, { monitor: ConnectionMonitor; url?: string }]>([
+    ['offline', { monitor: reporting('offline') }],
+    ['with a refused connection', { monitor: reporting('online'), url: REFUSED_URL }],
+  ])('%s: tells that paying needs a connection, keeps no receipt, and the same payment goes through once online', async (_case, c) => {
+    const store = new MemorySecureStore('tok-1');
+    const receipts = new ReceiptStore(store);
+    // The device comes back online and the address answers: the same controller is tapped again.
+    let state = c.monitor;
+    const endpoints = { organizationFeeUrl: undefined as string | undefined, confirmUrl: c.url ?? server.url('/api/billing/pay') };
+    const nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/dashboard'));
+    const controller = new PaymentController({
+      params,
+      transactionServices: new TransactionServices(nav, endpoints, { current: () => state.current(), subscribe: () => () => undefined }),
+      localStorage: new LocalStorageService(store),
+      receipts,
+    });
+
+    expect(await controller.payTransaction()).toBe(NO_CONNECTION);
+    expect(shown()).toEqual([noConnection]);
+    expect(server.received).toHaveLength(0);
+    expect(await receipts.list()).toEqual([]);
+    expect(controller.status).toBe('idle');
+
+    notices.clear();
+    state = reporting('online');
+    endpoints.confirmUrl = server.url('/api/billing/pay');
+    server.reply({ status: 200, body: { message: 'ok' } });
+    expect(await controller.payTransaction()).toBe('paid');
+    expect(Object.fromEntries(new URLSearchParams(server.last().body.toString()))).toEqual({ billing_id: '12', account_number: '880800000012' });
+    expect((await receipts.list()).map((r) => r.method)).toEqual(['BNI Virtual Account']);
   });
 });
 

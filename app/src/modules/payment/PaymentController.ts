@@ -1,6 +1,6 @@
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
-import { TransactionServices } from '../../services/TransactionServices';
+import { type PaymentOutcome, TransactionServices } from '../../services/TransactionServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 
@@ -43,19 +43,24 @@ export class PaymentController extends Controller {
   /**
    * Pays the billing the screen was opened for; the outcome is told as a
    * notice. A payment the backend took is kept on the device as a receipt.
-   * While a payment is under way, another call sends nothing.
+   * Gives how the payment ended: `NO_CONNECTION` when it could not be sent,
+   * for the screen to stay with the member's choice for another try. While a
+   * payment is under way, another call sends nothing and gives 'busy'.
    */
-  async payTransaction(): Promise<void> {
-    if (this.isLoading) return;
+  async payTransaction(): Promise<PaymentOutcome | 'busy'> {
+    if (this.isLoading) return 'busy';
     this.setStatus('loading');
     try {
       const billingId = this.params.billingId ?? '';
       const accountNumber = this.params.accountNumber ?? '';
       const token = await this.localStorage.getAccessToken();
       if (token === undefined) throw new Error('No access token is stored');
-      if (await this.transactionServices.makePayment(billingId, accountNumber, token)) await this.keepReceipt(billingId);
+      const outcome = await this.transactionServices.makePayment(billingId, accountNumber, token);
+      if (outcome === 'paid') await this.keepReceipt(billingId);
+      return outcome;
     } catch (error) {
       debugLog(`The payment was not made: ${errorText(error)}`);
+      return 'notPaid';
     } finally {
       this.setStatus('idle');
     }

@@ -4,6 +4,8 @@ import React from 'react';
 import { dotenv } from '../../config/EnvConfig';
 import { MemoryNavigator, navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
+import { noConnectionMessage } from '../../services/connectionNeeded';
+import { setDeviceNetwork } from '../../services/connectionTestFixtures';
 import { colors } from '../../theme/theme';
 import { PaymentMethodView } from './PaymentMethodView';
 
@@ -52,6 +54,24 @@ describe('PaymentMethodView', () => {
     expect(notices.all()).toEqual([]);
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method/payment']);
     expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'Others Transfer' });
+  });
+
+  it('"PAY" offline tells that paying needs a connection and stays with the method chosen; online it goes on', async () => {
+    await render(<PaymentMethodView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await fireEvent.press(screen.getByRole('radio', { name: 'Mandiri Virtual Account' }));
+    await setDeviceNetwork(false);
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
+      expect(notices.all().map(({ title, message, color }) => ({ title, message, color }))).toEqual([
+        { title: 'No connection', message: noConnectionMessage('pay'), color: colors.bgRed },
+      ]);
+      expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method']);
+      expect(screen.getByRole('radio', { name: 'Mandiri Virtual Account' })).toBeChecked();
+    } finally {
+      await setDeviceNetwork(true);
+    }
+    await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
+    expect(navigation.stack().at(-1)).toMatchObject({ name: '/payment-method/payment', params: { method: 'Mandiri Virtual Account' } });
   });
 
   it('passes missing parameters on as empty texts', async () => {

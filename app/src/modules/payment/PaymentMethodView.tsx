@@ -7,6 +7,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../config/routeNames';
 import { navigation } from '../../framework/Navigation';
 import { showPlainNotice } from '../../framework/NoticeCenter';
+import { isOffline, showNoConnection } from '../../services/connectionNeeded';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
@@ -51,9 +52,14 @@ export const PaymentMethodView = observer(function PaymentMethodView({ params }:
   const [selectedMethod, setSelectedMethod] = useState<PaymentMethodViewModel | undefined>(undefined);
   const insets = useContext(SafeAreaInsetsContext);
 
-  const pay = () => {
+  const pay = async () => {
     if (selectedMethod === undefined) {
       showPlainNotice('Error', 'Please select a payment method first.', colors.bgRed);
+      return;
+    }
+    // Offline, the ticket could not be paid: the member stays here with the method chosen.
+    if (await isOffline()) {
+      showNoConnection('pay');
       return;
     }
     // The fee, its amount and the method go on only for the receipt; the payment sends none of them.
@@ -75,7 +81,7 @@ export const PaymentMethodView = observer(function PaymentMethodView({ params }:
         ))}
       </ScrollView>
       <View style={{ paddingHorizontal: scale.w(16), paddingTop: scale.h(12), paddingBottom: scale.h(16) + (insets?.bottom ?? 0) }}>
-        <ButtonBaseFull title="PAY" withShadow onTap={pay} />
+        <ButtonBaseFull title="PAY" withShadow onTap={() => void pay()} />
       </View>
     </View>
   );

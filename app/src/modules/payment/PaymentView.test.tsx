@@ -6,6 +6,8 @@ import { MemoryNavigator, navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { secureStore } from '../../platform/secureStore';
+import { noConnectionMessage } from '../../services/connectionNeeded';
+import { setDeviceNetwork } from '../../services/connectionTestFixtures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { clearSecureStore } from '../../testing/secureStoreTesting';
 import { colors } from '../../theme/theme';
@@ -97,17 +99,50 @@ describe('PaymentView', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it('"Confirm" leaves for the profile detail first, then pays once, however often it is tapped', async () => {
-    server.reply({ status: 200, body: { message: 'Success Pay' }, delayMs: 50 });
+  it('"Confirm" pays once, however often it is tapped, behind the busy overlay, then leaves for the profile detail', async () => {
+    server.reply({ status: 200, body: { message: 'Success Pay' }, delayMs: 100 });
     await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
     const confirm = screen.getByRole('button', { name: 'Confirm' });
     await fireEvent.press(confirm);
     await fireEvent.press(confirm);
+    expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method/payment']);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 250)));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
     expect(server.received).toHaveLength(1);
     expect(new URLSearchParams(server.last().body.toString()).toString()).toBe('billing_id=12&account_number=880800000012');
     expect(notices.all().map(({ title, message, color }) => ({ title, message, color }))).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'This billing has already been paid.' } }],
+    ['an answer that is not JSON', { status: 200, raw: 'OK' }],
+  ])('"Confirm" answered with %s leaves for the profile detail as well', async (_case, reply) => {
+    server.reply(reply);
+    await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
+  });
+
+  it('"Confirm" offline sends nothing and stays on the ticket; once online the next "Confirm" pays and leaves', async () => {
+    await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+    await setDeviceNetwork(false);
+    try {
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(notices.all().map(({ title, message }) => ({ title, message }))).toEqual([{ title: 'No connection', message: noConnectionMessage('pay') }]);
+      expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method/payment']);
+      expect(server.received).toHaveLength(0);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    } finally {
+      await setDeviceNetwork(true);
+    }
+    server.reply({ status: 200, body: { message: 'Success Pay' } });
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(server.received).toHaveLength(1);
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
   });
 
   it('a new payment screen pays its own billing', async () => {

@@ -9,11 +9,13 @@ import type { ScreenProps } from '../../config/routeNames';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { navigation } from '../../framework/Navigation';
 import { registry } from '../../framework/Registry';
+import { NO_CONNECTION } from '../../services/connectionNeeded';
 import { scale } from '../../theme/scaling';
 import { colors } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 import { ButtonBaseBorder } from '../../widgets/ButtonBaseBorder';
 import { ButtonBaseFull } from '../../widgets/ButtonBaseFull';
+import { Loader } from '../../widgets/Loader';
 import { PaymentController } from './PaymentController';
 import { TicketData } from './TicketData';
 import { TicketShape } from './TicketShape';
@@ -38,7 +40,7 @@ function SnackBar({ text, bottom }: { text: string; bottom: number }) {
   );
 }
 
-/** The payment ticket of one billing; "Confirm" leaves the screen and pays. */
+/** The payment ticket of one billing; "Confirm" pays and leaves the screen. */
 export const PaymentView = observer(function PaymentView({ params }: ScreenProps<'/payment-method/payment'>) {
   // Every payment screen pays the billing it was opened for, with a controller of its own.
   const [controller] = useState(() => {
@@ -71,13 +73,18 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
     setSnackBar({ id: Date.now(), text: copied ? 'Success copy' : 'The number could not be copied.' });
   };
 
-  // "Confirm" leaves this screen before paying, so a second tap must not leave the one under it too.
+  // "Confirm" pays, then leaves this screen for the one under it; a second tap must not leave that one too.
+  // A payment that could not be sent for want of a connection stays here, ready for another "Confirm".
   const confirmed = useRef(false);
-  const confirm = () => {
+  const confirm = async () => {
     if (confirmed.current) return;
     confirmed.current = true;
+    const outcome = await controller.payTransaction();
+    if (outcome === NO_CONNECTION) {
+      confirmed.current = false;
+      return;
+    }
     navigation.leave();
-    void controller.payTransaction();
   };
 
   const width = scale.w(340);
@@ -98,9 +105,10 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
         </View>
         <View style={{ width: scale.w(12) }} />
         <View style={styles.half}>
-          <ButtonBaseFull title="Confirm" withShadow={false} onTap={confirm} />
+          <ButtonBaseFull title="Confirm" withShadow={false} onTap={() => void confirm()} />
         </View>
       </View>
+      {controller.isLoading ? <Loader withBarrier /> : null}
       {snackBar ? <SnackBar key={snackBar.id} text={snackBar.text} bottom={bottomBar + 8} /> : null}
     </View>
   );
