@@ -1,3 +1,4 @@
+import type { KeptFirstPage } from './KeptFirstPage';
 import { PageAnswer, PagingController } from './PagingController';
 
 /** A paging controller whose page requests wait in `requests` until the test answers them. */
@@ -165,5 +166,146 @@ describe('PagingController', () => {
     await Promise.resolve();
     expect(pages.isFirstPageError).toBe(true);
     expect((pages.error as Error).message).toBe('broken');
+  });
+});
+
+/** A kept first page in memory; `lost` errors count as a lost connection. */
+function keptInMemory(copy?: { value: string[]; keptAt: Date }) {
+  const lost = new Error('no answer');
+  const kept: { rows: (readonly string[])[]; copy: typeof copy; reads: number } = { rows: [], copy, reads: 0 };
+  let release: () => void = () => undefined;
+  let reading: Promise<void> = Promise.resolve();
+  const store: KeptFirstPage<string> = {
+    isLostConnection: (error) => error === lost,
+    keep: async (rows) => {
+      kept.rows.push(rows);
+    },
+    read: async () => {
+      kept.reads += 1;
+      await reading;
+      return kept.copy;
+    },
+  };
+  /** Holds the next reads until the returned function is called. */
+  const holdReads = () => {
+    reading = new Promise((resolve) => (release = resolve));
+    return () => release();
+  };
+  return { kept, store, lost, holdReads };
+}
+
+/** A paged list keeping its first page, its requests waiting in `requests`. */
+function keptList(copy?: { value: string[]; keptAt: Date }) {
+  const memory = keptInMemory(copy);
+  const pages = new PagingController<string>(1, memory.store);
+  const requests: { key: number; answer: PageAnswer<string> }[] = [];
+  pages.addPageRequestListener((key, answer) => {
+    requests.push({ key, answer });
+  });
+  return { pages, requests, ...memory };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const KEPT = { value: ['kept 1', 'kept 2'], keptAt: new Date('2026-12-20T10:00:00.000Z') };
+
+describe('PagingController with a kept first page', () => {
+  it('keeps each first page that loads with rows, and no empty one and no later page', async () => {
+    const { pages, requests, kept } = keptList();
+    pages.start();
+    requests[0].answer.appendPage(['a', 'b'], 2);
+    pages.rowShown(1);
+    requests[1].answer.appendLastPage(['c']);
+    pages.refresh();
+    requests[2].answer.appendLastPage([]);
+    pages.refresh();
+    requests[3].answer.appendLastPage(['d']);
+    await settle();
+    expect(kept.rows).toEqual([['a', 'b'], ['d']]);
+  });
+
+  it('a first page without an answer shows the kept rows as a list without further pages', async () => {
+    const { pages, requests, lost } = keptList(KEPT);
+    pages.start();
+    expect(requests[0].answer.fail(lost)).toBe(true);
+    // Still the placeholder while the copy is read.
+    expect(pages.isFirstPageLoading).toBe(true);
+    await settle();
+    expect(pages.items).toEqual(['kept 1', 'kept 2']);
+    expect(pages.offlineAsOf).toEqual(KEPT.keptAt);
+    expect([pages.isFirstPageLoading, pages.isFirstPageError, pages.isEmpty, pages.isLoadingMore]).toEqual([false, false, false, false]);
+    pages.rowShown(1);
+    pages.retry();
+    pages.start();
+    expect(requests).toHaveLength(1);
+    // The answer was taken: a late one does nothing.
+    expect(requests[0].answer.appendPage(['late'], 2)).toBe(false);
+    expect(pages.items).toEqual(['kept 1', 'kept 2']);
+  });
+
+  it('a pull asks for page 1 again; its rows replace the kept ones and the banner goes', async () => {
+    const { pages, requests, lost } = keptList(KEPT);
+    pages.start();
+    requests[0].answer.fail(lost);
+    await settle();
+    pages.refresh();
+    expect(pages.offlineAsOf).toBeUndefined();
+    expect(pages.isFirstPageLoading).toBe(true);
+    expect(requests.map((r) => r.key)).toEqual([1, 1]);
+    requests[1].answer.appendPage(['fresh'], 2);
+    expect(pages.items).toEqual(['fresh']);
+    expect(pages.offlineAsOf).toBeUndefined();
+    expect(pages.nextPageKey).toBe(2);
+  });
+
+  it.each<[string, { value: string[]; keptAt: Date } | undefined, boolean]>([
+    ['another failure, with rows kept', KEPT, false],
+    ['no answer, with nothing kept', undefined, true],
+    ['no answer, with a kept page of no rows', { value: [], keptAt: KEPT.keptAt }, true],
+  ])('%s: the first page offers a retry', async (_case, copy, lostConnection) => {
+    const { pages, requests, lost } = keptList(copy);
+    pages.start();
+    const error = lostConnection ? lost : new Error('unreadable');
+    requests[0].answer.fail(error);
+    await settle();
+    expect(pages.isFirstPageError).toBe(true);
+    expect(pages.error).toBe(error);
+    expect(pages.offlineAsOf).toBeUndefined();
+  });
+
+  it('a kept copy that cannot be read leaves the first page failed', async () => {
+    const { pages, requests, lost, store } = keptList(KEPT);
+    store.read = () => Promise.reject(new Error('sealed store unavailable'));
+    jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    pages.start();
+    requests[0].answer.fail(lost);
+    await settle();
+    expect(pages.isFirstPageError).toBe(true);
+    jest.restoreAllMocks();
+  });
+
+  it('a later page without an answer keeps the rows and offers a retry under them', async () => {
+    const { pages, requests, lost, kept } = keptList(KEPT);
+    pages.start();
+    requests[0].answer.appendPage(['a', 'b'], 2);
+    pages.rowShown(1);
+    requests[1].answer.fail(lost);
+    await settle();
+    expect(pages.isMoreError).toBe(true);
+    expect(pages.items).toEqual(['a', 'b']);
+    expect(pages.offlineAsOf).toBeUndefined();
+    expect(kept.reads).toBe(0);
+  });
+
+  it('a pull while the copy is read drops the copy', async () => {
+    const { pages, requests, lost, holdReads } = keptList(KEPT);
+    const release = holdReads();
+    pages.start();
+    requests[0].answer.fail(lost);
+    pages.refresh();
+    requests[1].answer.appendPage(['fresh'], 2);
+    release();
+    await settle();
+    expect(pages.items).toEqual(['fresh']);
+    expect(pages.offlineAsOf).toBeUndefined();
   });
 });

@@ -1,5 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { KeptFirstPage, keepFirstPage, keptRowsFor, ShownRows } from './KeptFirstPage';
+
 /**
  * The answer to one page request. Only the answer to the request in flight
  * counts: once the list was reset, or the request was answered, every call is
@@ -10,7 +12,11 @@ export interface PageAnswer<T> {
   appendPage(items: readonly T[], nextPageKey: number): boolean;
   /** Appends the rows as the last page: no further page is asked for. */
   appendLastPage(items: readonly T[]): boolean;
-  /** The page could not be loaded: the list offers to try again. */
+  /**
+   * The page could not be loaded: the list offers to try again. A first page
+   * that got no answer from the backend shows the kept first page instead,
+   * when the list keeps one and a copy is there.
+   */
   fail(error: unknown): boolean;
 }
 
@@ -27,6 +33,11 @@ export const NEXT_PAGE_THRESHOLD = 3;
  * The state of a list loaded page by page: the rows so far, the key of the
  * next page (none once the last page is known) and the one listener that
  * loads a page. Pages are keyed by whole numbers from `firstPageKey`.
+ *
+ * Given a `kept` first page, the list keeps each first page that loads with
+ * rows; when the first page then gets no answer from the backend while no
+ * rows are shown, the kept rows are shown instead (with `offlineAsOf`), as a
+ * list without further pages, until a pull loads it again.
  */
 export class PagingController<T> {
   items: readonly T[] = [];
@@ -36,18 +47,24 @@ export class PagingController<T> {
   hasPages = false;
   status: PagingStatus = 'idle';
   error: unknown = undefined;
+  /** When the rows shown are the kept first page, shown for want of a connection: when it was kept. */
+  offlineAsOf: Date | undefined = undefined;
   private listener: PageRequestListener<T> | null = null;
   /** Identifies the request in flight; a reset or an answer moves it on. */
   private requestId = 0;
 
-  constructor(readonly firstPageKey = 1) {
+  constructor(
+    readonly firstPageKey = 1,
+    private readonly kept?: KeptFirstPage<T>,
+  ) {
     this.nextPageKey = firstPageKey;
-    makeObservable<PagingController<T>, 'requestPage' | 'answered'>(this, {
+    makeObservable<PagingController<T>, 'requestPage' | 'answered' | 'showKept'>(this, {
       items: observableRef,
       nextPageKey: observable,
       hasPages: observable,
       status: observable,
       error: observableRef,
+      offlineAsOf: observableRef,
       isFirstPageLoading: computed,
       isFirstPageError: computed,
       isEmpty: computed,
@@ -56,6 +73,7 @@ export class PagingController<T> {
       refresh: action,
       requestPage: action,
       answered: action,
+      showKept: action,
     });
   }
 
@@ -113,6 +131,7 @@ export class PagingController<T> {
     this.nextPageKey = this.firstPageKey;
     this.status = 'idle';
     this.error = undefined;
+    this.offlineAsOf = undefined;
     this.requestPage(this.firstPageKey);
   }
 
@@ -122,11 +141,23 @@ export class PagingController<T> {
     const id = ++this.requestId;
     this.status = 'loading';
     this.error = undefined;
+    const kept = !this.hasPages ? this.kept : undefined;
     const current = () => this.requestId === id && this.status === 'loading';
+    const loaded = (items: readonly T[], nextPageKey: number | null) => {
+      if (!current()) return false;
+      this.answered(items, nextPageKey, undefined);
+      if (kept) void keepFirstPage(kept, items);
+      return true;
+    };
     const answer: PageAnswer<T> = {
-      appendPage: (items, nextPageKey) => current() && this.answered(items, nextPageKey, undefined),
-      appendLastPage: (items) => current() && this.answered(items, null, undefined),
-      fail: (error) => current() && this.answered(null, this.nextPageKey, error),
+      appendPage: (items, nextPageKey) => loaded(items, nextPageKey),
+      appendLastPage: (items) => loaded(items, null),
+      fail: (error) => {
+        if (!current()) return false;
+        if (kept) this.failFirstPage(kept, error);
+        else this.answered(null, this.nextPageKey, error);
+        return true;
+      },
     };
     // A listener that throws instead of answering fails the page, not the app.
     try {
@@ -135,6 +166,30 @@ export class PagingController<T> {
     } catch (error) {
       answer.fail(error);
     }
+  }
+
+  /**
+   * The first page failed: while the kept copy is read the list stays
+   * loading; then it shows the kept rows, or (no lost connection, no copy)
+   * the failure. A pull meanwhile drops the outcome.
+   */
+  private failFirstPage(kept: KeptFirstPage<T>, error: unknown): void {
+    const waiting = ++this.requestId;
+    void keptRowsFor(kept, error).then((shown) => {
+      if (this.requestId !== waiting) return;
+      if (shown) this.showKept(shown);
+      else this.answered(null, this.nextPageKey, error);
+    });
+  }
+
+  private showKept({ rows, offlineAsOf }: ShownRows<T>): void {
+    this.requestId += 1;
+    this.items = rows;
+    this.hasPages = true;
+    this.nextPageKey = null;
+    this.status = 'idle';
+    this.error = undefined;
+    this.offlineAsOf = offlineAsOf;
   }
 
   private answered(items: readonly T[] | null, nextPageKey: number | null, error: unknown): true {

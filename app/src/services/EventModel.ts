@@ -38,4 +38,16 @@ export class EventModel {
       stringOr(json, 'url_event'),
     );
   }
+
+  /** The event under the answer's keys, as `fromJson` reads it back (the keys it does not keep are left out). */
+  toJson(): JsonObject {
+    return {
+      idEvent: this.id,
+      titleEvent: this.titleEvent,
+      contentEvent: this.contentEvent,
+      lokasiEvent: this.lokasiEvent,
+      created_at: this.createdAt,
+      url_event: this.urlEvent,
+    };
+  }
 }

@@ -32,4 +32,22 @@ export class HistoryModel {
       requiredString(json, 'created_at'),
     );
   }
+
+  /**
+   * The row under the answer's keys, as `fromJson` reads it back; the keys it
+   * requires without keeping them are written empty ("bank" as null).
+   */
+  toJson(): JsonObject {
+    return {
+      id: this.id,
+      user_id: '',
+      bank: null,
+      bank_account: '',
+      payment_amount: this.paymentAmount,
+      payment_type: this.paymentType,
+      payment_status: this.paymentStatus,
+      created_at: this.createdAt,
+      updated_at: '',
+    };
+  }
 }

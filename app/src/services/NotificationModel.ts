@@ -27,4 +27,9 @@ export class NotificationModel {
       stringOr(json, 'created_at'),
     );
   }
+
+  /** The notification under the answer's keys, as `fromJson` reads it back; the "id" it requires without keeping is written as 0. */
+  toJson(): JsonObject {
+    return { id: 0, title: this.title, tipe: this.tipe, description: this.description, created_at: this.createdAt };
+  }
 }

@@ -45,6 +45,45 @@ describe(`OfflineCopies (${Platform.OS})`, () => {
     expect([...store.values.keys()]).toEqual(['access_token']);
   });
 
+  it('after a sign-out, an instance made before it writes nothing; one made after it writes as before', async () => {
+    const store = new MemorySecureStore();
+    const before = new OfflineCopies(store);
+    await before.keep('news', ['a']);
+    await new OfflineCopies(store).clearAll();
+    expect(await before.keep('news', ['late'])).toBe(false);
+    expect(await before.keep('events', ['late'])).toBe(false);
+    expect([...store.values.keys()]).toEqual([]);
+    const after = new OfflineCopies(store, at('2026-12-21T05:00:00.000Z'));
+    expect(await after.keep('news', ['next member'])).toBe(true);
+    expect(await before.read('news', asNames)).toEqual({ value: ['next member'], keptAt: new Date('2026-12-21T05:00:00.000Z') });
+  });
+
+  it('a write still in flight when the copies are removed is removed with them', async () => {
+    const store = new MemorySecureStore();
+    let landed: () => void = () => undefined;
+    const slowSet = store.setItem.bind(store);
+    store.setItem = (key, value) => new Promise<void>((resolve) => (landed = () => void slowSet(key, value).then(resolve)));
+    const copies = new OfflineCopies(store);
+    const writing = copies.keep('feeHistory', ['row']);
+    await Promise.resolve();
+    const clearing = copies.clearAll();
+    landed();
+    expect(await writing).toBe(true);
+    await clearing;
+    expect(store.values.has('offline_copy.feeHistory')).toBe(false);
+  });
+
+  it('a write that fails does not hold up the reads and writes after it', async () => {
+    const store = new MemorySecureStore();
+    const copies = new OfflineCopies(store, at('2026-12-21T05:00:00.000Z'));
+    const set = store.setItem.bind(store);
+    store.setItem = () => Promise.reject(new Error('store locked'));
+    await expect(copies.keep('news', ['a'])).rejects.toThrow('store locked');
+    store.setItem = set;
+    await copies.keep('news', ['b']);
+    expect((await copies.read('news', asNames))?.value).toEqual(['b']);
+  });
+
   it("keeps its copies in the platform's encrypted store", async () => {
     const copies = new OfflineCopies(undefined, at('2026-12-21T02:30:00.000Z'));
     await copies.keep('profile', ['Budi Santoso']);

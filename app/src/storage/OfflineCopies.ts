@@ -14,42 +14,97 @@ export interface KeptCopy<T> {
 const keyOf = (name: OfflineCopyName) => `offline_copy.${name}`;
 
 /**
+ * What all instances over one store share: how many times the copies were
+ * removed, and the chain that runs their reads and writes one after another.
+ */
+interface StoreState {
+  clears: number;
+  queue: Promise<unknown>;
+}
+
+const states = new WeakMap<SecureKeyValueStore, StoreState>();
+
+function stateOf(storage: SecureKeyValueStore): StoreState {
+  let state = states.get(storage);
+  if (state === undefined) {
+    state = { clears: 0, queue: Promise.resolve() };
+    states.set(storage, state);
+  }
+  return state;
+}
+
+/**
  * The last loaded record or first page of each list, as JSON in the encrypted
  * store, for the screens to show when the backend cannot be reached. Every
  * instance reads and writes the same store; signing out removes them all.
+ *
+ * An instance belongs to the session it was made in: once the copies were
+ * removed (by this instance or any other over the same store), its writes are
+ * dropped, so a load that was still on its way at the sign-out keeps nothing
+ * for the next member. Reads, writes and removals run one after another, so
+ * a write in flight when the copies are removed is removed with them.
  */
 export class OfflineCopies {
+  private readonly state: StoreState;
+  /** The store's removal count when this instance was made. */
+  private readonly session: number;
+
   constructor(
     private readonly storage: SecureKeyValueStore = secureStore,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    this.state = stateOf(storage);
+    this.session = this.state.clears;
+  }
 
-  /** Keeps `value` (anything JSON can hold) in place of the copy kept before. */
-  async keep(name: OfflineCopyName, value: unknown): Promise<void> {
-    await this.storage.setItem(keyOf(name), JSON.stringify({ keptAt: this.now().toISOString(), value }));
+  /**
+   * Keeps `value` (anything JSON can hold) in place of the copy kept before.
+   * False when nothing was written because the copies were removed since this
+   * instance was made.
+   */
+  keep(name: OfflineCopyName, value: unknown): Promise<boolean> {
+    if (this.state.clears !== this.session) return Promise.resolve(false);
+    const text = JSON.stringify({ keptAt: this.now().toISOString(), value });
+    return this.inTurn(async () => {
+      if (this.state.clears !== this.session) return false;
+      await this.storage.setItem(keyOf(name), text);
+      return true;
+    });
   }
 
   /**
    * The kept copy, read back through `read` (which throws on a value it cannot
    * take); undefined when none is kept or it cannot be read.
    */
-  async read<T>(name: OfflineCopyName, read: (value: unknown) => T): Promise<KeptCopy<T> | undefined> {
-    const text = await this.storage.getItem(keyOf(name));
-    if (text === null) return undefined;
-    try {
-      const stored: unknown = JSON.parse(text);
-      if (typeof stored !== 'object' || stored === null) return undefined;
-      const { keptAt, value } = stored as { keptAt?: unknown; value?: unknown };
-      const time = typeof keptAt === 'string' ? new Date(keptAt) : undefined;
-      if (time === undefined || Number.isNaN(time.getTime())) return undefined;
-      return { value: read(value), keptAt: time };
-    } catch {
-      return undefined;
-    }
+  read<T>(name: OfflineCopyName, read: (value: unknown) => T): Promise<KeptCopy<T> | undefined> {
+    return this.inTurn(async () => {
+      const text = await this.storage.getItem(keyOf(name));
+      if (text === null) return undefined;
+      try {
+        const stored: unknown = JSON.parse(text);
+        if (typeof stored !== 'object' || stored === null) return undefined;
+        const { keptAt, value } = stored as { keptAt?: unknown; value?: unknown };
+        const time = typeof keptAt === 'string' ? new Date(keptAt) : undefined;
+        if (time === undefined || Number.isNaN(time.getTime())) return undefined;
+        return { value: read(value), keptAt: time };
+      } catch {
+        return undefined;
+      }
+    });
   }
 
-  /** Removes every kept copy (on sign-out). */
-  async clearAll(): Promise<void> {
-    await Promise.all(OFFLINE_COPY_NAMES.map((name) => this.storage.deleteItem(keyOf(name))));
+  /** Removes every kept copy (on sign-out); writes of instances made before it are dropped from now on. */
+  clearAll(): Promise<void> {
+    this.state.clears += 1;
+    return this.inTurn(async () => {
+      await Promise.all(OFFLINE_COPY_NAMES.map((name) => this.storage.deleteItem(keyOf(name))));
+    });
+  }
+
+  /** Runs `step` after every read, write and removal asked for before it; a failed step does not stop the ones after it. */
+  private inTurn<R>(step: () => Promise<R>): Promise<R> {
+    const result = this.state.queue.then(step);
+    this.state.queue = result.catch(() => undefined);
+    return result;
   }
 }

@@ -4,8 +4,10 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
+import { describeKeptFirstPage } from '../../testing/keptFirstPageRule';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
 import { EventController } from './EventController';
@@ -33,6 +35,7 @@ function setup(token: string | null = 'tok-1') {
   const controller = new EventController({
     userServices: new UserServices(nav, { ...Endpoints, eventUrl: server.url('/api/events') }),
     localStorageService: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
+    offlineCopies: new OfflineCopies(new MemorySecureStore()),
   });
   return { nav, controller };
 }
@@ -91,5 +94,32 @@ describe('EventController.getEventData', () => {
     controller.onInit();
     await eventually(() => expect(titles(controller)).toEqual(['A']));
     expect(controller.sliderImages).toEqual(['http://h/e1.jpg', 'http://h/e3.jpg']);
+  });
+});
+
+describe('EventController: the list kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: '/api/events',
+    copyName: 'events',
+    page: (ids) => ({ news: ids.map((id) => event(`Event ${id}`, { idEvent: id })) }),
+    label: (id) => `Event ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/event'));
+      const controller = new EventController({
+        // The address is read at each request (a getter written inside the spread literal is read once as it compiles for Android).
+        userServices: new UserServices(nav, Object.defineProperty({ ...Endpoints }, 'eventUrl', { get: url })),
+        localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+        offlineCopies: copies,
+      });
+      return {
+        load: () => controller.getEventData(),
+        pull: () => controller.getEventData(),
+        scrollToEnd: () => undefined,
+        rows: () => titles(controller),
+        offlineAsOf: () => controller.offlineAsOf,
+      };
+    },
   });
 });

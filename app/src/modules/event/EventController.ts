@@ -3,13 +3,17 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Settings } from '../../config/endpoints';
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
-import type { EventModel } from '../../services/EventModel';
+import { KeptFirstPage, loadKeepingFirstPage } from '../../framework/KeptFirstPage';
+import { keptFirstPage } from '../../services/keptFirstPage';
+import { EventModel } from '../../services/EventModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface EventControllerOptions {
   userServices?: UserServices;
   localStorageService?: LocalStorageService;
+  offlineCopies?: OfflineCopies;
 }
 
 /** The events screen: its list of events and the page of its picture slider. */
@@ -17,16 +21,20 @@ export class EventController extends Controller {
   readonly userServices: UserServices;
   readonly localStorageService: LocalStorageService;
   eventList: readonly EventModel[] = [];
+  /** When the events shown are the copy kept on the device, shown because the backend could not be reached: when it was kept. */
+  offlineAsOf: Date | undefined = undefined;
   sliderPage = 0;
   /** The slider's sample pictures (settings; one that is not configured is left out). */
   readonly sliderImages: readonly string[];
+  private readonly kept: KeptFirstPage<EventModel>;
 
   constructor(options: EventControllerOptions = {}) {
     super();
     this.userServices = options.userServices ?? new UserServices();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
+    this.kept = keptFirstPage('events', EventModel.fromJson, options.offlineCopies);
     this.sliderImages = [Settings.eventSliderImage1, Settings.eventSliderImage2, Settings.eventSliderImage3].filter((url) => url !== '');
-    makeObservable(this, { eventList: observableRef, sliderPage: observable, setEventList: action, setPageSlider: action });
+    makeObservable(this, { eventList: observableRef, offlineAsOf: observableRef, sliderPage: observable, setEventList: action, setPageSlider: action });
   }
 
   override onInit(): void {
@@ -34,21 +42,28 @@ export class EventController extends Controller {
     void this.getEventData();
   }
 
-  setEventList(list: readonly EventModel[]): void {
+  setEventList(list: readonly EventModel[], offlineAsOf?: Date): void {
     this.eventList = list;
+    this.offlineAsOf = offlineAsOf;
   }
 
   setPageSlider(index: number): void {
     this.sliderPage = index;
   }
 
-  /** Loads the events with the stored token; failures keep the list as it was. */
+  /**
+   * Loads the events with the stored token and keeps a loaded list with
+   * events on the device. A request that got no answer, while no events are
+   * shown, shows the kept list (when there is one) with the time it was kept;
+   * other failures keep the list as it was.
+   */
   async getEventData(): Promise<void> {
     try {
       const token = await this.localStorageService.getAccessToken();
       this.setStatus('loading');
       if (token === undefined) throw new Error('No access token is stored');
-      this.setEventList(await this.userServices.getEventDataList(token));
+      const shown = await loadKeepingFirstPage(this.kept, () => this.userServices.getEventDataList(token), () => this.eventList.length === 0);
+      this.setEventList(shown.rows, shown.offlineAsOf);
     } catch (error) {
       debugLog(`The events could not be loaded: ${errorText(error)}`);
     } finally {

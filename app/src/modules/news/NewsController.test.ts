@@ -5,8 +5,10 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
+import { describeKeptFirstPage } from '../../testing/keptFirstPageRule';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
 import { NewsController } from './NewsController';
@@ -37,6 +39,7 @@ function setup({ token = 'tok-1', url = server.url('/api/news') }: { token?: str
   const controller = new NewsController({
     userServices: new UserServices(nav, { ...Endpoints, newsUrl: url ?? undefined }),
     localStorageService: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
+    offlineCopies: new OfflineCopies(new MemorySecureStore()),
   });
   return { nav, controller };
 }
@@ -128,6 +131,33 @@ describe('NewsController.getNewsList', () => {
     expect(titles(controller)).toEqual(['quick']);
     await slow;
     expect(titles(controller)).toEqual(['slow']);
+  });
+});
+
+describe('NewsController: the list kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: '/api/news',
+    copyName: 'news',
+    page: (ids) => ({ news: ids.map((id) => article(`News ${id}`, { id })) }),
+    label: (id) => `News ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/news'));
+      const controller = new NewsController({
+        // The address is read at each request (a getter written inside the spread literal is read once as it compiles for Android).
+        userServices: new UserServices(nav, Object.defineProperty({ ...Endpoints }, 'newsUrl', { get: url })),
+        localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+        offlineCopies: copies,
+      });
+      return {
+        load: () => controller.getNewsList(),
+        pull: () => controller.getNewsList(),
+        scrollToEnd: () => undefined,
+        rows: () => titles(controller),
+        offlineAsOf: () => controller.offlineAsOf,
+      };
+    },
   });
 });
 

@@ -3,13 +3,17 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Settings } from '../../config/endpoints';
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
-import type { NewsModel } from '../../services/NewsModel';
+import { KeptFirstPage, loadKeepingFirstPage } from '../../framework/KeptFirstPage';
+import { keptFirstPage } from '../../services/keptFirstPage';
+import { NewsModel } from '../../services/NewsModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface NewsControllerOptions {
   userServices?: UserServices;
   localStorageService?: LocalStorageService;
+  offlineCopies?: OfflineCopies;
 }
 
 /** The news screen: its list of articles and the page of its picture slider. */
@@ -17,16 +21,20 @@ export class NewsController extends Controller {
   readonly userServices: UserServices;
   readonly localStorageService: LocalStorageService;
   newsList: readonly NewsModel[] = [];
+  /** When the news shown are the copy kept on the device, shown because the backend could not be reached: when it was kept. */
+  offlineAsOf: Date | undefined = undefined;
   sliderPage = 0;
   /** The slider's sample pictures (settings; one that is not configured is left out). */
   readonly sliderImages: readonly string[];
+  private readonly kept: KeptFirstPage<NewsModel>;
 
   constructor(options: NewsControllerOptions = {}) {
     super();
     this.userServices = options.userServices ?? new UserServices();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
+    this.kept = keptFirstPage('news', NewsModel.fromJson, options.offlineCopies);
     this.sliderImages = [Settings.newsSliderImage1, Settings.newsSliderImage2, Settings.newsSliderImage3].filter((url) => url !== '');
-    makeObservable(this, { newsList: observableRef, sliderPage: observable, setNewsList: action, setPageSlider: action });
+    makeObservable(this, { newsList: observableRef, offlineAsOf: observableRef, sliderPage: observable, setNewsList: action, setPageSlider: action });
   }
 
   override onInit(): void {
@@ -34,21 +42,28 @@ export class NewsController extends Controller {
     void this.getNewsList();
   }
 
-  setNewsList(list: readonly NewsModel[]): void {
+  setNewsList(list: readonly NewsModel[], offlineAsOf?: Date): void {
     this.newsList = list;
+    this.offlineAsOf = offlineAsOf;
   }
 
   setPageSlider(index: number): void {
     this.sliderPage = index;
   }
 
-  /** Loads the articles with the stored token; failures keep the list as it was. */
+  /**
+   * Loads the articles with the stored token and keeps a loaded list with
+   * articles on the device. A request that got no answer, while no articles
+   * are shown, shows the kept list (when there is one) with the time it was
+   * kept; other failures keep the list as it was.
+   */
   async getNewsList(): Promise<void> {
     try {
       const token = await this.localStorageService.getAccessToken();
       this.setStatus('loading');
       if (token === undefined) throw new Error('No access token is stored');
-      this.setNewsList(await this.userServices.getNewsDataList(token));
+      const shown = await loadKeepingFirstPage(this.kept, () => this.userServices.getNewsDataList(token), () => this.newsList.length === 0);
+      this.setNewsList(shown.rows, shown.offlineAsOf);
     } catch (error) {
       debugLog(`The news could not be loaded: ${errorText(error)}`);
     } finally {

@@ -2,10 +2,12 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { activityJson, notificationJson, pageOf } from '../../testing/feeFixtures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { describeKeptFirstPage, pagedListUnderTest } from '../../testing/keptFirstPageRule';
 import { describePagingRule } from '../../testing/pagingRule';
 import { NotificationController } from './NotificationController';
 
@@ -29,6 +31,7 @@ function setup({ token = 'tok-1' as string | null, notificationUrl = server.url(
   const controller = new NotificationController({
     userServices: new UserServices(nav, { notifikasiListUrl: notificationUrl ?? undefined, activityListUrl: server.url('/api/activity') }),
     localStorageService: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
+    offlineCopies: new OfflineCopies(new MemorySecureStore()),
   });
   controller.onInit();
   return { nav, controller };
@@ -65,6 +68,27 @@ describe('the notification list', () => {
     await eventually(() => expect(controller.notificationPages.isFirstPageError).toBe(true));
     expect(server.received).toHaveLength(0);
     expect(controller.status).toBe('success');
+  });
+});
+
+describe('the notification list kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: '/api/notifications',
+    copyName: 'notifications',
+    page: (ids) => pageOf('news', ids.map((id) => notificationJson(id))),
+    label: (id) => `Notice ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/notification'));
+      const controller = new NotificationController({
+        userServices: new UserServices(nav, { get notifikasiListUrl() { return url(); } }),
+        localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+        offlineCopies: copies,
+      });
+      controller.onInit();
+      return pagedListUnderTest(controller.notificationPages, (row) => row.title);
+    },
   });
 });
 

@@ -2,13 +2,16 @@ import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { PageAnswer, PagingController } from '../../framework/PagingController';
 import type { ActivityModel } from '../../services/ActivityModel';
-import type { NotificationModel } from '../../services/NotificationModel';
+import { keptFirstPage } from '../../services/keptFirstPage';
+import { NotificationModel } from '../../services/NotificationModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface NotificationControllerOptions {
   userServices?: UserServices;
   localStorageService?: LocalStorageService;
+  offlineCopies?: OfflineCopies;
 }
 
 /** Answers a page: an empty one is the last; anything thrown fails the page, which offers a retry. */
@@ -23,17 +26,22 @@ async function loadPage<T>(what: string, pageKey: number, answer: PageAnswer<T>,
   }
 }
 
-/** The member's notifications and activity log, each a list loaded page by page. */
+/**
+ * The member's notifications and activity log, each a list loaded page by
+ * page. The first page of the notifications is kept on the device for
+ * reading while the backend cannot be reached.
+ */
 export class NotificationController extends Controller {
   readonly userServices: UserServices;
   readonly localStorageService: LocalStorageService;
-  readonly notificationPages = new PagingController<NotificationModel>(1);
+  readonly notificationPages: PagingController<NotificationModel>;
   readonly activityPages = new PagingController<ActivityModel>(1);
 
   constructor(options: NotificationControllerOptions = {}) {
     super();
     this.userServices = options.userServices ?? new UserServices();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
+    this.notificationPages = new PagingController(1, keptFirstPage('notifications', NotificationModel.fromJson, options.offlineCopies));
   }
 
   /** Each list asks for its first page when it is first shown. */

@@ -2,9 +2,11 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { billingJson, pageOf } from '../../testing/feeFixtures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { describeKeptFirstPage, pagedListUnderTest } from '../../testing/keptFirstPageRule';
 import { describePagingRule } from '../../testing/pagingRule';
 import { eventually } from '../../testing/eventually';
 import { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
@@ -36,6 +38,7 @@ function setup({ token = 'tok-1' as string | null, user = member as string | nul
   const controller = new ProfileMemberHistoryFeeController({
     userServices: new UserServices(nav, { memberHistoryFeeUrl: server.url(PATH) }),
     localStorage: new LocalStorageService(store),
+    offlineCopies: new OfflineCopies(new MemorySecureStore()),
   });
   controller.onInit();
   return { nav, controller };
@@ -56,6 +59,29 @@ describe('ProfileMemberHistoryFeeController: the paging rule', () => {
     // No sign-out here: the backend's message, and the member stays on the screen.
     forbidden: { notices: [{ title: 'Error', message: 'Token expired' }], routes: ['/dashboard', '/profile/detail', '/profile/detail/fee-history'] },
     unreadable: 'retry',
+  });
+});
+
+describe('ProfileMemberHistoryFeeController: the first page kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: PATH,
+    copyName: 'feeHistory',
+    page: (ids) => pageOf('billing', ids.map((id) => billingJson(id))),
+    label: (id) => `billing ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/profile/detail/fee-history'));
+      const store = new MemorySecureStore('tok-1');
+      store.values.set('user_data', member);
+      const controller = new ProfileMemberHistoryFeeController({
+        userServices: new UserServices(nav, { get memberHistoryFeeUrl() { return url(); } }),
+        localStorage: new LocalStorageService(store),
+        offlineCopies: copies,
+      });
+      controller.onInit();
+      return pagedListUnderTest(controller.feePages, (row) => `billing ${row.id}`);
+    },
   });
 });
 

@@ -1,25 +1,32 @@
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { PageAnswer, PagingController } from '../../framework/PagingController';
-import type { HistoryModel } from '../../services/HistoryModel';
+import { HistoryModel } from '../../services/HistoryModel';
+import { keptFirstPage } from '../../services/keptFirstPage';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface ProfileMemberHistoryFeeControllerOptions {
   userServices?: UserServices;
   localStorage?: LocalStorageService;
+  offlineCopies?: OfflineCopies;
 }
 
-/** The member's fee history, every billing paid or not, page by page. */
+/**
+ * The member's fee history, every billing paid or not, page by page; its
+ * first page is kept on the device for reading while the backend cannot be reached.
+ */
 export class ProfileMemberHistoryFeeController extends Controller {
   readonly userServices: UserServices;
   readonly localStorage: LocalStorageService;
-  readonly feePages = new PagingController<HistoryModel>(1);
+  readonly feePages: PagingController<HistoryModel>;
 
   constructor(options: ProfileMemberHistoryFeeControllerOptions = {}) {
     super();
     this.userServices = options.userServices ?? new UserServices();
     this.localStorage = options.localStorage ?? new LocalStorageService();
+    this.feePages = new PagingController(1, keptFirstPage('feeHistory', HistoryModel.fromJson, options.offlineCopies));
   }
 
   override onInit(): void {

@@ -2,10 +2,12 @@ import { notices } from '../../framework/NoticeCenter';
 import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { billingJson, pageOf } from '../../testing/feeFixtures';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
+import { describeKeptFirstPage, pagedListUnderTest } from '../../testing/keptFirstPageRule';
 import { describePagingRule } from '../../testing/pagingRule';
 import { TransactionController } from './TransactionController';
 
@@ -28,6 +30,7 @@ function setup({ token = 'tok-1' as string | null, ongoingUrl = server.url('/api
   const controller = new TransactionController({
     userServices: new UserServices(nav, { transactionHistoryListUrl: server.url('/api/transactions'), organizationFeeUrl: ongoingUrl }),
     localStorageService: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
+    offlineCopies: new OfflineCopies(new MemorySecureStore()),
   });
   controller.onInit();
   return { nav, controller };
@@ -52,6 +55,27 @@ describe('the transaction history list', () => {
     controller.historyPages.start();
     await eventually(() => expect(controller.historyPages.isFirstPageError).toBe(true));
     expect(shown()).toEqual([]);
+  });
+});
+
+describe('the transaction history kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: '/api/transactions',
+    copyName: 'transactions',
+    page: (ids) => pageOf('news', ids.map((id) => billingJson(id, { payment_status: '1' }))),
+    label: (id) => `order ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/dashboard'));
+      const controller = new TransactionController({
+        userServices: new UserServices(nav, { get transactionHistoryListUrl() { return url(); } }),
+        localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+        offlineCopies: copies,
+      });
+      controller.onInit();
+      return pagedListUnderTest(controller.historyPages, (row) => `order ${row.id}`);
+    },
   });
 });
 

@@ -1,26 +1,35 @@
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
 import { PageAnswer, PagingController } from '../../framework/PagingController';
-import type { HistoryModel } from '../../services/HistoryModel';
+import { HistoryModel } from '../../services/HistoryModel';
+import { keptFirstPage } from '../../services/keptFirstPage';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 
 export interface TransactionControllerOptions {
   userServices?: UserServices;
   localStorageService?: LocalStorageService;
+  offlineCopies?: OfflineCopies;
 }
 
-/** The member's payments: past transactions and the fees still to pay, each loaded page by page. */
+/**
+ * The member's payments: past transactions and the fees still to pay, each
+ * loaded page by page. The first page of the past transactions is kept on
+ * the device for reading while the backend cannot be reached; the fees still
+ * to pay are not, since their call turns a lost connection into an empty page.
+ */
 export class TransactionController extends Controller {
   readonly userServices: UserServices;
   readonly localStorageService: LocalStorageService;
-  readonly historyPages = new PagingController<HistoryModel>(1);
+  readonly historyPages: PagingController<HistoryModel>;
   readonly ongoingPages = new PagingController<HistoryModel>(1);
 
   constructor(options: TransactionControllerOptions = {}) {
     super();
     this.userServices = options.userServices ?? new UserServices();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
+    this.historyPages = new PagingController(1, keptFirstPage('transactions', HistoryModel.fromJson, options.offlineCopies));
   }
 
   /** Each list asks for its first page when it is first shown. */
