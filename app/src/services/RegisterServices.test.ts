@@ -3,6 +3,9 @@ import { notices } from '../framework/NoticeCenter';
 import { DevicePictures, installDeviceFormData, multipartParts } from '../testing/devicePictures';
 import { HttpTestServer, Reply } from '../testing/httpTestServer';
 import { colors } from '../theme/theme';
+import type { ConnectionMonitor } from '../platform/connection.types';
+import { NO_CONNECTION, noConnectionMessage } from './connectionNeeded';
+import { reporting, REFUSED_URL } from './connectionTestFixtures';
 import { ImageCompressionService } from './ImageCompressionService';
 import { handleErrorResponse, RegisterServices, RegistrationForm } from './RegisterServices';
 
@@ -59,7 +62,7 @@ function form(overrides: Partial<RegistrationForm> = {}): RegistrationForm {
 }
 
 function services(nav: Navigation, registerUrl: string | undefined = server.url('/register')) {
-  return new RegisterServices(nav, { registerUrl }, () => new ImageCompressionService(pictures));
+  return new RegisterServices(nav, { registerUrl }, () => new ImageCompressionService(pictures), reporting('online'));
 }
 
 function welcome(): Navigation {
@@ -152,13 +155,26 @@ describe('RegisterServices.registerUser', () => {
     ['a 200 answer with an empty body', { status: 200, raw: '' }, undefined, {}],
     ['an answer that is not JSON', { status: 502, raw: '<html>Bad gateway</html>' }, undefined, {}],
     ['a "message" that is a text', { status: 400, body: { message: 'Validation failed' } }, undefined, {}],
-    ['a refused connection', undefined, 'http://127.0.0.1:1/register', {}],
     ['no configured address', undefined, '', {}],
   ])('throws for %s and shows nothing itself', async (_case, reply, url, overrides) => {
     if (reply) server.reply(reply);
     const nav = welcome();
     await expect(services(nav, url ?? server.url('/register')).registerUser(form(overrides))).rejects.toThrow();
     expect(shown()).toEqual([]);
+    expect(nav.routeNames()).toEqual(['/auth', '/auth/register']);
+  });
+
+  it.each<[string, { monitor: ConnectionMonitor; url?: string; compressed: boolean }]>([
+    ['offline: nothing is compressed or sent', { monitor: reporting('offline'), compressed: false }],
+    ['with a refused connection', { monitor: reporting('online'), url: REFUSED_URL, compressed: true }],
+  ])('%s: tells that registering needs a connection and stays', async (_case, c) => {
+    const nav = welcome();
+    let compressions = 0;
+    const counting = new RegisterServices(nav, { registerUrl: c.url ?? server.url('/register') }, () => (compressions++, new ImageCompressionService(pictures)), c.monitor);
+    expect(await counting.registerUser(form())).toBe(NO_CONNECTION);
+    expect(shown()).toEqual([{ title: 'No connection', message: noConnectionMessage('register'), color: colors.bgRed }]);
+    expect(server.received).toHaveLength(0);
+    expect(compressions).toBe(c.compressed ? 3 : 0);
     expect(nav.routeNames()).toEqual(['/auth', '/auth/register']);
   });
 

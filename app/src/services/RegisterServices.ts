@@ -2,8 +2,11 @@ import { Endpoints } from '../config/endpoints';
 import { asArray, JsonObject } from '../framework/json';
 import { Navigation, navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
+import { connection } from '../platform/connection';
+import type { ConnectionMonitor } from '../platform/connection.types';
 import { colors } from '../theme/theme';
-import { sendRequest, UnreadableAnswerError } from './http';
+import { NO_CONNECTION, type NoConnection, sendForAction } from './connectionNeeded';
+import { type RequestOptions, UnreadableAnswerError } from './http';
 import { ImageCompressionService } from './ImageCompressionService';
 
 /** The address the call uses; the app reads it from the configuration. */
@@ -103,24 +106,31 @@ export class RegisterServices {
     private readonly endpoints: RegisterEndpoints = Endpoints,
     /** A new compression service for each photograph. */
     private readonly compression: () => ImageCompressionService = () => new ImageCompressionService(),
+    private readonly connectionMonitor: ConnectionMonitor = connection,
   ) {}
 
   /**
    * Sends the form with its three photographs, each compressed first, one
    * after another, and shows the outcome. True when the member is registered
-   * (the app is then on the welcome route). Failing to send, an answer that is
-   * no JSON object or one of an unexpected shape, and a photograph that cannot
-   * be read or decoded are thrown for the caller to report; nothing of the
-   * form is changed.
+   * (the app is then on the welcome route). Offline (nothing is compressed
+   * then), or when the request gets no answer, the member is told that
+   * registering needs a connection and `NO_CONNECTION` is given. An answer
+   * that is no JSON object or one of an unexpected shape, another failure to
+   * send and a photograph that cannot be read or decoded are thrown for the
+   * caller to report; nothing of the form is changed.
    */
-  async registerUser(form: RegistrationForm): Promise<boolean> {
-    const fields = textFields(form);
-    const files: Record<string, string> = {};
-    files.pic_selfie = await this.compression().compressImage(form.selfiePhoto);
-    files.pic_ktp = await this.compression().compressImage(form.idCardPhoto);
-    files.pic_sim = await this.compression().compressImage(form.driverLicensePhoto);
+  async registerUser(form: RegistrationForm): Promise<boolean | NoConnection> {
+    const submission = async (): Promise<RequestOptions> => {
+      const fields = textFields(form);
+      const files: Record<string, string> = {};
+      files.pic_selfie = await this.compression().compressImage(form.selfiePhoto);
+      files.pic_ktp = await this.compression().compressImage(form.idCardPhoto);
+      files.pic_sim = await this.compression().compressImage(form.driverLicensePhoto);
+      return { method: 'POST', url: this.endpoints.registerUrl, body: { kind: 'multipart', fields, files } };
+    };
 
-    const response = await sendRequest({ method: 'POST', url: this.endpoints.registerUrl, body: { kind: 'multipart', fields, files } });
+    const response = await sendForAction('register', submission, this.connectionMonitor);
+    if (response === NO_CONNECTION) return NO_CONNECTION;
     const body = response.json();
 
     if (response.status === 200) {

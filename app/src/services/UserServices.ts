@@ -5,6 +5,9 @@ import { colors } from '../theme/theme';
 import { asObject, listOf } from '../framework/json';
 import { EventModel } from './EventModel';
 import { ApiResponse, pagedUrl, sendRequest, withSuffix } from './http';
+import { NO_CONNECTION, type NoConnection, sendForAction } from './connectionNeeded';
+import { connection } from '../platform/connection';
+import type { ConnectionMonitor } from '../platform/connection.types';
 import { ProfileUserModel } from './ProfileUserModel';
 import { NewsModel } from './NewsModel';
 import { ActivityModel } from './ActivityModel';
@@ -36,6 +39,7 @@ export class UserServices {
   constructor(
     private readonly nav: Navigation = navigation,
     private readonly endpoints: UserEndpoints = Endpoints,
+    private readonly connectionMonitor: ConnectionMonitor = connection,
   ) {}
 
   /**
@@ -110,17 +114,19 @@ export class UserServices {
 
   /**
    * Saves the edited profile fields (text fields only). Success closes the
-   * confirmation dialog that is open; every failure to send or to read the
-   * answer is swallowed and leaves it open.
+   * confirmation dialog that is open. Offline, or when the request gets no
+   * answer, the member is told that saving needs a connection and
+   * `NO_CONNECTION` is given; every other failure to send or to read the
+   * answer is swallowed and leaves the dialog open.
    */
-  async updateUser(fields: ProfileUpdateFields, token: string): Promise<void> {
+  async updateUser(fields: ProfileUpdateFields, token: string): Promise<SendOutcome> {
     try {
-      const response = await sendRequest({
-        method: 'POST',
-        url: this.endpoints.editUserProfileUrl,
-        token,
-        body: { kind: 'multipart', fields: { ...fields } },
-      });
+      const response = await sendForAction(
+        'save',
+        { method: 'POST', url: this.endpoints.editUserProfileUrl, token, body: { kind: 'multipart', fields: { ...fields } } },
+        this.connectionMonitor,
+      );
+      if (response === NO_CONNECTION) return NO_CONNECTION;
       if (response.status === 200) {
         this.nav.closeOverlay('__dialog');
         showCustomSnackbar('Success', 'Edit User Success', colors.bgGreen);
@@ -129,15 +135,20 @@ export class UserServices {
       } else {
         showCustomSnackbar('Error', response.message(), colors.bgRed);
       }
+      return 'answered';
     } catch {
       // Nothing is shown: the dialog stays open for another try.
+      return 'failed';
     }
   }
 
   /**
-   * Uploads document photographs, each compressed first. The address names
-   * the first of selfie, identity card, licence and profile photo that is
-   * given. Failures to send are thrown.
+   * Uploads document photographs, each compressed first (only once the
+   * device is known not to be offline). The address names the first of
+   * selfie, identity card, licence and profile photo that is given. Offline,
+   * or when the request gets no answer, the member is told that uploading
+   * needs a connection and `NO_CONNECTION` is given; other failures to send
+   * are thrown.
    */
   async updateProfileDoc(
     userId: string,
@@ -148,25 +159,30 @@ export class UserServices {
     sim: string | undefined,
     token: string,
     compress: ImageCompressor,
-  ): Promise<void> {
+  ): Promise<'answered' | NoConnection> {
     const suffix = selfie ? '/selfie' : ktp ? '/ktp' : sim ? '/sim' : profile ? '/profile' : '';
-    const files: Record<string, string> = {};
     const photos: [string, string | undefined][] = [
       ['pic_selfie', selfie],
       ['pic_ktp', ktp],
       ['pic_sim', sim],
       ['pic_foto', profile],
     ];
-    for (const [field, photo] of photos) if (photo) files[field] = await compress(photo);
-    const response = await sendRequest({
-      method: 'POST',
-      url: withSuffix(this.endpoints.editUserProfileUrl, suffix),
-      token,
-      body: { kind: 'multipart', fields: { user_id: userId, name }, files },
-    });
+    const upload = async () => {
+      const files: Record<string, string> = {};
+      for (const [field, photo] of photos) if (photo) files[field] = await compress(photo);
+      return {
+        method: 'POST' as const,
+        url: withSuffix(this.endpoints.editUserProfileUrl, suffix),
+        token,
+        body: { kind: 'multipart' as const, fields: { user_id: userId, name }, files },
+      };
+    };
+    const response = await sendForAction('upload', upload, this.connectionMonitor);
+    if (response === NO_CONNECTION) return NO_CONNECTION;
     if (response.status === 200) showCustomSnackbar('Success', 'Success Update Profile', colors.bgGreen);
     else if (response.status === 403) signInAgain(this.nav);
     else showCustomSnackbar('Error', 'Something Error', colors.bgRed);
+    return 'answered';
   }
 
   /**
@@ -338,6 +354,9 @@ export interface ProfileUpdateFields {
   nik: string;
   user_id: string;
 }
+
+/** How a save ended: an answer (told as a notice), a failure shown as nothing, or not sent for want of a connection. */
+export type SendOutcome = 'answered' | 'failed' | NoConnection;
 
 /** Makes a photograph small enough to upload; gives the path of the file to send. */
 export type ImageCompressor = (path: string) => Promise<string>;

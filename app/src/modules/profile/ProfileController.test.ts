@@ -5,6 +5,9 @@ import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
 import { ProfileUserModel } from '../../services/ProfileUserModel';
 import { UserEndpoints, UserServices } from '../../services/UserServices';
+import { NO_CONNECTION, noConnectionMessage } from '../../services/connectionNeeded';
+import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
+import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OFFLINE_COPY_NAMES, OfflineCopies } from '../../storage/OfflineCopies';
 import { ReceiptStore } from '../../storage/ReceiptStore';
@@ -40,6 +43,7 @@ interface Setup {
   pick?: (source: ImageSource) => Promise<string | null>;
   crop?: (uri: string, settings: CropSettings) => Promise<string | null>;
   opens?: (url: string) => boolean;
+  monitor?: ConnectionMonitor;
 }
 
 /** A controller over a memory stack and store, calling the test server; not yet initialised. */
@@ -53,7 +57,7 @@ function setup(options: Setup = {}) {
     logoutUrl: server.url('/auth/logout'),
     ...options.endpoints,
   };
-  const services = new UserServices(nav, endpoints);
+  const services = new UserServices(nav, endpoints, options.monitor ?? reporting('online'));
   const launched: string[] = [];
   const compressed: string[] = [];
   const controller = new ProfileController({
@@ -310,7 +314,6 @@ describe('updateProfile', () => {
     ['403: the welcome screen', { reply: { status: 403, body: { message: 'x' } }, notices: [unauthenticated], routes: ['/auth'] }],
     ['400: the message, the dialog stays', { reply: { status: 400, body: { message: 'The nik is invalid.' } }, notices: [error('The nik is invalid.')], routes: withDialog }],
     ['400 that is not JSON: nothing shown', { reply: { status: 400, raw: 'oops' }, notices: [], routes: withDialog }],
-    ['no answer: nothing shown', { url: 'http://127.0.0.1:1/user/update', notices: [], routes: withDialog }],
   ])('%s, then the profile is fetched again', async (_case, c) => {
     const { controller, nav, endpoints } = await loaded({ routes: withDialog });
     if (c.url) endpoints.editUserProfileUrl = c.url;
@@ -331,6 +334,40 @@ describe('updateProfile', () => {
     expect(nav.routeNames()).toEqual(c.routes);
     if (c.routes[0] !== '/auth') await eventually(() => expect(server.received.at(-1)?.url).toBe('/user/profile'));
     expect(controller.status).not.toBe('loading');
+  });
+
+  it.each<[string, Setup]>([
+    ['offline', { monitor: reporting('offline') }],
+    ['with a refused connection', { endpoints: { editUserProfileUrl: REFUSED_URL } }],
+  ])('%s: tells that saving needs a connection and keeps every edit, fetching nothing over them', async (_case, options) => {
+    const { controller, nav } = await loaded({ routes: withDialog, ...options });
+    // What a fetch would bring if one were made: the backend's values over the member's edits.
+    server.reply({ status: 200, body: { user: profileJson() } });
+    controller.nameController.setText('Budi Baru');
+    controller.addressController.setText('Jl. Asia Afrika 8');
+    controller.updateBloodType(4);
+    controller.setEditing(true);
+    expect(await controller.updateProfile()).toBe(NO_CONNECTION);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.received).toHaveLength(0);
+    expect(shownNotices()).toEqual([{ title: 'No connection', message: noConnectionMessage('save'), color: colors.bgRed }]);
+    expect(editFields(controller)).toEqual(['Budi Baru', '628123456789', '628123456780', 'Bandung', '3171234567890001', 'Jl. Asia Afrika 8', 'L']);
+    expect(controller.profileUser?.golonganDarahId).toBe(4);
+    expect(controller.isEditing).toBe(true);
+    expect(nav.routeNames()).toEqual(withDialog);
+    expect(controller.status).toBe('idle');
+  });
+
+  it('sends the kept edits once online', async () => {
+    let state = reporting('offline');
+    const { controller } = await loaded({ routes: withDialog, monitor: { current: () => state.current(), subscribe: () => () => undefined } });
+    controller.nameController.setText('Budi Baru');
+    expect(await controller.updateProfile()).toBe(NO_CONNECTION);
+    state = reporting('online');
+    server.reply({ status: 200, body: { message: 'Edit User Success' } }, { status: 200, body: { user: profileJson({ name: 'Budi Baru' }) } });
+    expect(await controller.updateProfile()).toBe('answered');
+    expect(multipartParts(server.received[0]).find((p) => p.name === 'name')?.value).toBe('Budi Baru');
+    await eventually(() => expect(server.received.at(-1)?.url).toBe('/user/profile'));
   });
 
   it('sends nothing without a stored member', async () => {
@@ -398,14 +435,38 @@ describe('getProfilePict', () => {
     expect(settingsSeen).toEqual(['Crop Image']);
   });
 
-  it('an upload without an answer shows nothing and is not followed by a fetch', async () => {
-    const { controller, endpoints } = await loaded({ pick: async () => picked });
-    endpoints.editUserProfileUrl = 'http://127.0.0.1:1/user/update';
+  it.each<[string, Setup]>([
+    ['offline', { monitor: reporting('offline') }],
+    ['with a refused connection', { endpoints: { editUserProfileUrl: REFUSED_URL } }],
+  ])('an upload %s tells that uploading needs a connection, keeps the photo and is not followed by a fetch', async (_case, options) => {
+    const { controller, compressed } = await loaded({ pick: async () => picked, ...options });
     await controller.getProfilePict('gallery');
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(shownNotices()).toEqual([]);
+    expect(shownNotices()).toEqual([{ title: 'No connection', message: noConnectionMessage('upload'), color: colors.bgRed }]);
     expect(server.received).toHaveLength(0);
     expect(controller.isUploading).toBe(false);
+    expect([controller.profileImage, controller.photoUnsent]).toEqual([picked, true]);
+    // Offline, the photo is not even compressed.
+    expect(compressed).toEqual(options.monitor ? [] : [picked]);
+  });
+
+  it('sends the kept photo once online, without picking again, then fetches the profile', async () => {
+    let state = reporting('offline');
+    let picks = 0;
+    const { controller } = await loaded({
+      pick: async () => (picks++, picked),
+      monitor: { current: () => state.current(), subscribe: () => () => undefined },
+    });
+    await controller.getProfilePict('camera');
+    expect(controller.photoUnsent).toBe(true);
+    state = reporting('online');
+    server.reply({ status: 200, body: { message: 'Success Update Profile' } }, { status: 200, body: { user: profileJson({ url_foto: 'http://h/new.jpg' }) } });
+    await controller.sendProfileImage();
+    expect(picks).toBe(1);
+    expect(server.received[0]).toMatchObject({ method: 'POST', url: '/user/update/profile' });
+    expect(multipartParts(server.received[0]).map((p) => p.name)).toEqual(['user_id', 'name', 'pic_foto']);
+    expect(controller.photoUnsent).toBe(false);
+    await eventually(() => expect(controller.profileUser?.urlFoto).toBe('http://h/new.jpg'));
   });
 });
 

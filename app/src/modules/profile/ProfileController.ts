@@ -10,9 +10,10 @@ import { type DatePickerOptions, toIsoDate } from '../../platform/DatePickerBox.
 import type { ImageSource } from '../../platform/imagePicker.types';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher.types';
+import { NO_CONNECTION } from '../../services/connectionNeeded';
 import { isLostConnection } from '../../services/lostConnection';
 import { type ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
-import { type ImageCompressor, type ProfileUpdateFields, UserServices } from '../../services/UserServices';
+import { type ImageCompressor, type ProfileUpdateFields, type SendOutcome, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OfflineCopies } from '../../storage/OfflineCopies';
 import { ReceiptStore } from '../../storage/ReceiptStore';
@@ -123,6 +124,8 @@ export class ProfileController extends Controller {
   simImage: string | undefined = undefined;
   selfieImage: string | undefined = undefined;
   profileImage: string | undefined = undefined;
+  /** The picked `profileImage` could not be sent for want of a connection and waits for `sendProfileImage`. */
+  photoUnsent = false;
   readonly playStoreUrl: string;
   private readonly photoSteps: PhotoSteps;
   private readonly compress: ImageCompressor;
@@ -157,6 +160,7 @@ export class ProfileController extends Controller {
       simImage: observable,
       selfieImage: observable,
       profileImage: observable,
+      photoUnsent: observable,
       setSelectedSection: action,
       setEditing: action,
       setUploading: action,
@@ -325,17 +329,24 @@ export class ProfileController extends Controller {
     this.updateDateOfBirth(toIsoDate(picked));
   }
 
-  /** Sends the edited profile, then fetches it again, whatever the answer. */
-  async updateProfile(): Promise<void> {
+  /**
+   * Sends the edited profile, then fetches it again, whatever the answer. An
+   * update not sent for want of a connection fetches nothing, so the edit
+   * fields and the picker choices stay for another try; it gives
+   * `NO_CONNECTION`. Without a token or a stored member nothing is sent.
+   */
+  async updateProfile(): Promise<SendOutcome | 'notSent'> {
     this.setStatus('loading');
     try {
       const token = await this.localStorage.getAccessToken();
       const userData = this.userData;
-      if (token === undefined || userData === undefined) return;
-      await this.userServices.updateUser(profileUpdateFields(this, userData), token);
-      void this.getProfileUser();
+      if (token === undefined || userData === undefined) return 'notSent';
+      const outcome = await this.userServices.updateUser(profileUpdateFields(this, userData), token);
+      if (outcome !== NO_CONNECTION) void this.getProfileUser();
+      return outcome;
     } catch (error) {
       debugLog(`The profile could not be saved: ${errorText(error)}`);
+      return 'failed';
     } finally {
       this.setStatus('idle');
     }
@@ -344,21 +355,39 @@ export class ProfileController extends Controller {
   /**
    * Picks, crops and uploads a new profile photograph, then fetches the
    * profile again. The detail screen shows its loading view while the upload
-   * runs; a cancelled pick uploads nothing.
+   * runs; a cancelled pick uploads nothing. A photograph not sent for want of
+   * a connection stays as `profileImage`, and `sendProfileImage` sends it
+   * once the member is online.
    */
   async getProfilePict(source: ImageSource): Promise<void> {
     this.makeNullImage();
+    let file: string | null;
     try {
-      const file = await this.pickImage(source);
+      file = await this.pickImage(source);
+    } catch (error) {
+      debugLog(`The photograph could not be picked: ${errorText(error)}`);
+      return;
+    }
+    if (file === null) return;
+    this.runInAction(() => (this.profileImage = file));
+    await this.sendProfileImage();
+  }
+
+  /** Uploads the kept `profileImage` (the photograph picked last), then fetches the profile again. */
+  async sendProfileImage(): Promise<void> {
+    const file = this.profileImage;
+    if (file === undefined) return;
+    try {
       const token = await this.localStorage.getAccessToken();
-      if (file === null || token === undefined) return;
+      if (token === undefined) return;
       this.runInAction(() => {
         this.isUploading = true;
-        this.profileImage = file;
+        this.photoUnsent = false;
       });
       const profile = this.profileUser;
-      await this.userServices.updateProfileDoc(String(profile?.id ?? 0), profile?.name ?? '', undefined, file, undefined, undefined, token, this.compress);
-      void this.getProfileUser();
+      const outcome = await this.userServices.updateProfileDoc(String(profile?.id ?? 0), profile?.name ?? '', undefined, file, undefined, undefined, token, this.compress);
+      if (outcome === NO_CONNECTION) this.runInAction(() => (this.photoUnsent = true));
+      else void this.getProfileUser();
     } catch (error) {
       debugLog(`The photograph could not be uploaded: ${errorText(error)}`);
     } finally {

@@ -6,6 +6,8 @@ import React from 'react';
 import { dotenv } from '../../config/EnvConfig';
 import { navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
+import { noConnectionMessage } from '../../services/connectionNeeded';
+import { REFUSED_URL } from '../../services/connectionTestFixtures';
 import { profileJson } from '../../services/profileTestFixtures';
 import { colors } from '../../theme/theme';
 import { enlargedQr } from './EnlargedQrController';
@@ -141,6 +143,22 @@ describe('ProfileDetailView "Save"', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(navigation.routeNames().at(-1)).toBe('/profile/detail');
     expect(controller.isEditing).toBe(true);
+  });
+});
+
+describe('ProfileDetailView "Save" without a connection', () => {
+  it('"Yes" tells that saving needs a connection and closes the question, leaving edit mode on with the typed text', async () => {
+    const { controller } = await profileScreen(['/dashboard', '/profile', '/profile/detail'], profileJson(), { editUserProfileUrl: REFUSED_URL });
+    await render(<ProfileDetailView params={{}} />);
+    controller.setEditing(true);
+    await fireEvent.changeText(await screen.findByDisplayValue('Budi Santoso'), 'Budi Baru');
+    await fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await showTopDialog();
+    await fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(navigation.routeNames().at(-1)).toBe('/profile/detail'));
+    expect(notices.all()).toMatchObject([{ title: 'No connection', message: noConnectionMessage('save') }]);
+    expect(controller.isEditing).toBe(true);
+    expect(controller.nameController.text).toBe('Budi Baru');
   });
 });
 

@@ -8,6 +8,7 @@ import { navigation } from '../../framework/Navigation';
 import { showCustomSnackbar } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { ControllerMaster } from '../../master/ControllerMaster';
+import { NO_CONNECTION } from '../../services/connectionNeeded';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -39,8 +40,9 @@ const _UpdateProfileDialog = observer(function _UpdateProfileDialog({ controller
         content={<DialogQuestion text="Are you sure you want to update profile?" />}
         manualClose
         onConfirm={async () => {
-          await controller.updateProfile();
-          controller.setEditing(false);
+          // Not sent for want of a connection: back to the edit fields as they were, with "Save" for another try.
+          if ((await controller.updateProfile()) === NO_CONNECTION) navigation.closeOverlay('__dialog');
+          else controller.setEditing(false);
         }}
       />
       {controller.isLoading ? <Loader withBarrier /> : null}

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { runInAction } from 'mobx';
 import React from 'react';
 
 import { loadDateSymbols } from '../../config/dateSymbols';
@@ -48,6 +49,26 @@ describe('ProfileMainView header', () => {
     await show(null, '');
     expect(screen.getByText('kosong')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: ', profile details' })).toBeOnTheScreen();
+  });
+
+  it('a photo kept unsent for want of a connection shows with "SEND PHOTO", which sends it', async () => {
+    const { controller } = await show();
+    expect(screen.queryByText('SEND PHOTO')).toBeNull();
+    const send = jest.spyOn(controller, 'sendProfileImage').mockResolvedValue();
+    runInAction(() => {
+      controller.profileImage = 'file:///cache/cropped.jpg';
+      controller.photoUnsent = true;
+    });
+    // The photo shown is the kept one: tapped, it opens full screen.
+    await fireEvent.press(await screen.findByRole('button', { name: 'Profile photo' }));
+    const top = navigation.stack().at(-1)!;
+    expect(top.name).toBe('__dialog');
+    const viewer = navigation.overlay((top.params as { id: string }).id)!() as React.ReactElement<{ url: string }>;
+    expect(viewer.props.url).toBe('file:///cache/cropped.jpg');
+    await fireEvent.press(screen.getByRole('button', { name: 'SEND PHOTO' }));
+    expect(send).toHaveBeenCalledTimes(1);
+    runInAction(() => (controller.photoUnsent = false));
+    await waitFor(() => expect(screen.queryByText('SEND PHOTO')).toBeNull());
   });
 
   it.each([

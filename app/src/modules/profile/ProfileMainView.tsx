@@ -41,7 +41,10 @@ const _HeaderSection = observer(function _HeaderSection({
   dashboard: DashboardController | undefined;
 }) {
   const profile = controller.profileUser;
-  const photo = profile === undefined || profile.urlFoto === '' ? controller.placeholderImageUrl : profile.urlFoto;
+  const fetched = profile === undefined || profile.urlFoto === '' ? controller.placeholderImageUrl : profile.urlFoto;
+  // A picked photograph that could not be sent for want of a connection shows until it is sent.
+  const unsent = controller.photoUnsent ? controller.profileImage : undefined;
+  const photo = unsent ?? fetched;
   return (
     <View style={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(18) }}>
       <View style={styles.row}>
@@ -52,6 +55,13 @@ const _HeaderSection = observer(function _HeaderSection({
               EDIT PHOTO
             </AppText>
           </Pressable>
+          {unsent !== undefined ? (
+            <Pressable accessibilityRole="button" hitSlop={6} onPress={() => void controller.sendProfileImage()} style={withPressFeedback({ marginTop: scale.h(4) })}>
+              <AppText size={10} weight={Config.semiBold} color={colors.bgWhite}>
+                SEND PHOTO
+              </AppText>
+            </Pressable>
+          ) : null}
         </View>
         {widthBox(14)}
         <Pressable

@@ -8,6 +8,9 @@ import type { Registry } from '../../framework/Registry';
 import { ControllerMaster } from '../../master/ControllerMaster';
 import { UPLOAD_TIMEOUT_MS } from '../../services/http';
 import { ImageCompressionService } from '../../services/ImageCompressionService';
+import { noConnectionMessage } from '../../services/connectionNeeded';
+import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
+import type { ConnectionMonitor } from '../../platform/connection.types';
 import { RegisterServices } from '../../services/RegisterServices';
 import { DevicePictures, installDeviceFormData, multipartParts } from '../../testing/devicePictures';
 import { HttpTestServer } from '../../testing/httpTestServer';
@@ -43,6 +46,8 @@ interface Setup {
   pictures?: DevicePictures;
   nav?: Navigation;
   readCountries?: () => Promise<unknown>;
+  monitor?: ConnectionMonitor;
+  registerUrl?: string;
 }
 
 /** A controller as the route builds it, after its init step (the draft read back). */
@@ -54,7 +59,12 @@ async function opened(s: Setup = {}) {
   const pictures = s.pictures;
   const controller = new RegisterController({
     registry,
-    registerServices: new RegisterServices(nav, { registerUrl: server.url('/register') }, () => new ImageCompressionService(pictures)),
+    registerServices: new RegisterServices(
+      nav,
+      { registerUrl: s.registerUrl ?? server.url('/register') },
+      () => new ImageCompressionService(pictures),
+      s.monitor ?? reporting('online'),
+    ),
     photoSteps: steps,
     keptFiles: kept,
     draftStore: new RegisterDraftStore(store),
@@ -506,10 +516,10 @@ describe('RegisterController.register', () => {
   beforeEach(() => (pictures = new DevicePictures()));
   afterEach(() => pictures.remove());
 
-  async function ready(nav = welcomeThenRegister()) {
+  async function ready(nav = welcomeThenRegister(), connection: Pick<Setup, 'monitor' | 'registerUrl'> = {}) {
     const store = new MemoryStore();
     const kept = new MemoryKeptFiles();
-    const setup = await opened({ store, kept, pictures, nav });
+    const setup = await opened({ store, kept, pictures, nav, ...connection });
     const c = setup.controller;
     await toStep(c, 4);
     fillMembership(c);
@@ -571,9 +581,23 @@ describe('RegisterController.register', () => {
     } finally {
       jest.useRealTimers();
     }
-    expect(shownNotices()).toEqual([{ title: 'Error', message: 'Something Error.' }]);
+    expect(shownNotices()).toEqual([{ title: 'No connection', message: noConnectionMessage('register') }]);
     expect(controller.registrationForm()).toEqual(before);
     expect(controller.status).toBe('idle');
+  });
+
+  it.each<[string, Pick<Setup, 'monitor' | 'registerUrl'>]>([
+    ['offline', { monitor: reporting('offline') }],
+    ['with a refused connection', { registerUrl: REFUSED_URL }],
+  ])('a submission %s tells that registering needs a connection and keeps every value, photograph and the draft', async (_case, connection) => {
+    const { controller, store, nav } = await ready(welcomeThenRegister(), connection);
+    const before = controller.registrationForm();
+    await controller.register();
+    expect(shownNotices()).toEqual([{ title: 'No connection', message: noConnectionMessage('register') }]);
+    expect(server.received).toHaveLength(0);
+    expect(controller.registrationForm()).toEqual(before);
+    expect([controller.currentStep, controller.status, nav.routeNames().at(-1)]).toEqual([4, 'idle', '/auth/register']);
+    expect(store.values.has('register_draft')).toBe(true);
   });
 
   it('a backend refusal keeps the form on step 4', async () => {

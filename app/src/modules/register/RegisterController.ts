@@ -714,14 +714,15 @@ export class RegisterController extends Controller {
   }
 
   /**
-   * Submits the form behind the busy animation. A failure of any kind (no
-   * answer in time included) shows "Something Error." and keeps every value
-   * and photograph for another try; a registration discards the draft.
+   * Submits the form behind the busy animation; a registration discards the
+   * draft. Without a connection the member is told that registering needs
+   * one; a failure of any other kind shows "Something Error.". Either way
+   * every value and photograph stays for another try.
    */
   async register(): Promise<void> {
     this.setStatus('loading');
     try {
-      if (await this.registerServices.registerUser(this.registrationForm())) await this.discardDraft();
+      if ((await this.registerServices.registerUser(this.registrationForm())) === true) await this.discardDraft();
     } catch {
       showPlainNotice('Error', 'Something Error.', colors.bgRed);
     } finally {
