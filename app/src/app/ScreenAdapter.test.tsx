@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet } from 'react-native';
 
 import { dotenv } from '../config/EnvConfig';
 import { MemoryNavigator, navigation } from '../framework/Navigation';
@@ -11,14 +11,15 @@ import { LoginServices } from '../services/LoginServices';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { HttpTestServer } from '../testing/httpTestServer';
 import { scale } from '../theme/scaling';
+import { AppText } from '../widgets/AppText';
 import { ScreenAdapter } from './ScreenAdapter';
 
 const server = new HttpTestServer();
 const original = Dimensions.get('window');
 
-async function resizeWindow(width: number, height: number) {
+async function resizeWindow(width: number, height: number, fontScale = original.fontScale) {
   await act(async () => {
-    Dimensions.set({ window: { ...original, width, height }, screen: { ...original, width, height } });
+    Dimensions.set({ window: { ...original, width, height, fontScale }, screen: { ...original, width, height, fontScale } });
   });
 }
 
@@ -62,5 +63,20 @@ describe('a change of window size', () => {
     expect(screen.getByLabelText('Code digit 2')).toHaveDisplayValue('2');
     const fontAfter = [screen.getByText('Enter your code').props.style].flat(9).find((s) => s?.fontSize)?.fontSize;
     expect(fontAfter).toBeCloseTo((fontBefore * 412) / 375);
+  });
+
+  it('draws the text at the system text size setting, up to 1.3×, and follows a change of it in place', async () => {
+    await resizeWindow(375, 812, 1);
+    await render(
+      <ScreenAdapter>
+        <AppText size={14}>Ride Together</AppText>
+      </ScreenAdapter>,
+    );
+    const drawn = () => StyleSheet.flatten(screen.getByText('Ride Together').props.style).fontSize as number;
+    expect(drawn()).toBeCloseTo(14, 10);
+    await resizeWindow(375, 812, 1.15);
+    expect(drawn()).toBeCloseTo(14 * 1.15, 10);
+    await resizeWindow(375, 812, 2);
+    expect(drawn()).toBeCloseTo(14 * 1.3, 10);
   });
 });

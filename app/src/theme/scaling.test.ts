@@ -1,4 +1,4 @@
-import { scaleFactors } from './scaling';
+import { MAX_FONT_SCALE, scaleFactors, textFactor } from './scaling';
 
 describe('design-canvas scaling', () => {
   it.each([
@@ -10,5 +10,20 @@ describe('design-canvas scaling', () => {
   ])('%s', (_case, w, h, expected) => {
     const factors = scaleFactors(w, h);
     for (const key of Object.keys(expected) as (keyof typeof expected)[]) expect(factors[key]).toBeCloseTo(expected[key], 10);
+  });
+});
+
+describe('text factor of the member’s text size setting', () => {
+  it.each([
+    ['the normal size', 1, undefined, 1],
+    ['a smaller setting is followed', 0.85, undefined, 0.85],
+    ['a larger one up to the cap', 1.2, undefined, 1.2],
+    ['the cap itself', MAX_FONT_SCALE, undefined, MAX_FONT_SCALE],
+    ['beyond the cap', 2, undefined, MAX_FONT_SCALE],
+    ['a cap of the caller', 1.3, 1, 1],
+    ['a setting that is no size', 0, undefined, 1],
+    ['an unreadable setting', Number.NaN, undefined, 1],
+  ])('%s', (_case, setting, cap, expected) => {
+    expect(textFactor(setting, cap)).toBeCloseTo(expected, 10);
   });
 });

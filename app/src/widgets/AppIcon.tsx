@@ -46,13 +46,14 @@ export interface AppIconProps {
   style?: TextStyle;
 }
 
-/** One glyph of the icon font. Decorative: the control around it carries the label. */
+/** One glyph of the icon font, at its design size whatever the text size setting. Decorative: the control around it carries the label. */
 export const AppIcon = observer(function AppIcon({ code, size = 24, color = colors.trueBlack, style }: AppIconProps) {
   const glyph = glyphOf(code);
   return (
     <Text
       accessible={false}
       accessibilityElementsHidden
+      allowFontScaling={false}
       importantForAccessibility="no-hide-descendants"
       selectable={false}
       style={[{ fontFamily: ICON_FONT, fontSize: scale.sp(size), color, lineHeight: scale.sp(size) * 1.15 }, style]}

@@ -1,35 +1,39 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { PixelRatio } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { scale } from '../theme/scaling';
 import { AppText, MAX_FONT_SCALE } from './AppText';
 
-/** The size Android draws a text at: the font size times the system scale, capped by the text's multiplier. */
-function drawnSize(fontSize: number, fontScale: number, props: { allowFontScaling?: boolean; maxFontSizeMultiplier?: number | null }): number {
-  if (props.allowFontScaling === false) return fontSize;
-  const cap = props.maxFontSizeMultiplier;
-  return fontSize * (cap && cap >= 1 ? Math.min(fontScale, cap) : fontScale);
-}
+const drawn = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).fontSize as number;
 
-describe('AppText under the system text size', () => {
-  let fontScale: jest.SpyInstance;
-
-  afterEach(() => fontScale.mockRestore());
+describe('AppText under the member’s text size setting', () => {
+  afterEach(() => scale.setSystemFontScale(1));
 
   it.each([
-    { system: 1, drawn: 14 },
-    { system: 1.3, drawn: 14 * 1.3 },
-    { system: 2, drawn: 14 * MAX_FONT_SCALE },
-  ])('at a system scale of $system a 14-unit text is drawn at $drawn', async ({ system, drawn }) => {
-    fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(system);
-    await render(<AppText size={14}>Ride Together</AppText>);
-    const text = screen.getByText('Ride Together');
-    expect(drawnSize(14, PixelRatio.getFontScale(), text.props)).toBeCloseTo(drawn);
+    { setting: 1, props: {}, size: 14 },
+    { setting: 0.85, props: {}, size: 14 * 0.85 },
+    { setting: 1.3, props: {}, size: 14 * 1.3 },
+    { setting: 2, props: {}, size: 14 * MAX_FONT_SCALE },
+    { setting: 1.3, props: { maxFontSizeMultiplier: 1 }, size: 14 },
+    { setting: 2, props: { maxFontSizeMultiplier: 1.5 }, size: 14 * 1.5 },
+    { setting: 2, props: { maxFontSizeMultiplier: 0 }, size: 14 * MAX_FONT_SCALE },
+    { setting: 1.3, props: { allowFontScaling: false }, size: 14 },
+  ])('at a setting of $setting with $props a 14-unit text is drawn at $size, and not scaled again by the platform', async ({ setting, props, size }) => {
+    scale.setSystemFontScale(setting);
+    await render(
+      <AppText size={14} {...props}>
+        Ride Together
+      </AppText>,
+    );
+    expect(drawn('Ride Together')).toBeCloseTo(size, 10);
+    expect(screen.getByText('Ride Together').props.allowFontScaling).toBe(false);
   });
 
-  it('a caller may still set its own cap', async () => {
-    fontScale = jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(1.3);
-    await render(<AppText maxFontSizeMultiplier={1}>PAY</AppText>);
-    expect(screen.getByText('PAY').props.maxFontSizeMultiplier).toBe(1);
+  it('a change of the setting redraws the shown text at its new size', async () => {
+    await render(<AppText size={20}>Hot News</AppText>);
+    expect(drawn('Hot News')).toBeCloseTo(20, 10);
+    await act(async () => scale.setSystemFontScale(1.2));
+    expect(drawn('Hot News')).toBeCloseTo(24, 10);
   });
 });

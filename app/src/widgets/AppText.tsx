@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Text, TextProps, TextStyle } from 'react-native';
 
-import { scale } from '../theme/scaling';
+import { MAX_FONT_SCALE, scale } from '../theme/scaling';
 import { colors, FontWeight, poppinsFamily } from '../theme/theme';
 
 export interface AppTextProps extends TextProps {
@@ -14,23 +14,43 @@ export interface AppTextProps extends TextProps {
   underline?: boolean;
 }
 
-/**
- * The largest text size the member's system setting may give, as a multiple of
- * the design size: up to it, the text grows with the setting; beyond it, the
- * fixed-height rows, buttons and cards would clip or overlap it.
- */
-export const MAX_FONT_SCALE = 1.3;
+export { MAX_FONT_SCALE };
 
-/** Text in the app's font: Poppins at the given weight, sized in design units, following the system's text size up to 1.3×. */
-export const AppText = observer(function AppText({ size = 14, weight = '400', color = colors.basicBlack, align, underline, style, ...rest }: AppTextProps) {
+/**
+ * The largest multiple of the design size a text may grow to: the text's own
+ * `maxFontSizeMultiplier` when it sets one (1 or more), none when it does not
+ * follow the setting at all, else MAX_FONT_SCALE.
+ */
+export function textCap(allowFontScaling: boolean | undefined, maxFontSizeMultiplier: number | null | undefined): number {
+  if (allowFontScaling === false) return 1;
+  return maxFontSizeMultiplier != null && maxFontSizeMultiplier >= 1 ? maxFontSizeMultiplier : MAX_FONT_SCALE;
+}
+
+/**
+ * Text in the app's font: Poppins at the given weight, sized in design units,
+ * following the member's text size setting up to 1.3× on Android and on the
+ * web alike. The size is computed here from the setting the platform reports
+ * (see `scale.text`), so the platform's own scaling is off.
+ */
+export const AppText = observer(function AppText({
+  size = 14,
+  weight = '400',
+  color = colors.basicBlack,
+  align,
+  underline,
+  style,
+  allowFontScaling,
+  maxFontSizeMultiplier,
+  ...rest
+}: AppTextProps) {
   return (
     <Text
-      maxFontSizeMultiplier={MAX_FONT_SCALE}
       {...rest}
+      allowFontScaling={false}
       style={[
         {
           fontFamily: poppinsFamily[weight],
-          fontSize: scale.sp(size),
+          fontSize: scale.text(size, textCap(allowFontScaling, maxFontSizeMultiplier)),
           color,
           textAlign: align,
           textDecorationLine: underline ? 'underline' : 'none',

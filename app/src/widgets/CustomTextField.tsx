@@ -56,6 +56,7 @@ export const CustomTextField = observer(function CustomTextField({
       ]}
     >
       <TextInput
+        allowFontScaling={false}
         value={controller.text}
         onChangeText={(text) => controller.setText(digitOnly ? digitsOnly(text) : text)}
         placeholder={hint}
@@ -73,7 +74,7 @@ export const CustomTextField = observer(function CustomTextField({
           inputReset,
           {
             paddingHorizontal: scale.sp(16),
-            fontSize: scale.sp(12),
+            fontSize: scale.text(12),
             fontFamily: poppinsFamily[Config.medium],
             color: isError ? colors.errorRed : colors.grey700,
           },

@@ -52,6 +52,7 @@ export const CustomTextFieldPhoneNumber = observer(function CustomTextFieldPhone
         </AppText>
       </Pressable>
       <TextInput
+        allowFontScaling={false}
         value={controller.text}
         onChangeText={(text) => controller.setText(digitsOnly(text))}
         placeholder={hint}
@@ -66,7 +67,7 @@ export const CustomTextFieldPhoneNumber = observer(function CustomTextFieldPhone
           styles.input,
           inputReset,
           {
-            fontSize: scale.sp(12),
+            fontSize: scale.text(12),
             fontFamily: poppinsFamily[Config.medium],
             color: isError ? colors.errorRed : colors.grey700,
           },

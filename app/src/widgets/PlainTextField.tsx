@@ -20,6 +20,7 @@ export interface PlainTextFieldProps {
 export const PlainTextField = observer(function PlainTextField({ controller, label, digitOnly = false }: PlainTextFieldProps) {
   return (
     <TextInput
+      allowFontScaling={false}
       value={controller.text}
       onChangeText={(text) => controller.setText(digitOnly ? digitsOnly(text) : text)}
       accessibilityLabel={label}
@@ -27,7 +28,7 @@ export const PlainTextField = observer(function PlainTextField({ controller, lab
       style={[
         styles.input,
         inputReset,
-        { fontSize: scale.sp(12), fontFamily: poppinsFamily[Config.reguler], color: colors.basicBlack, paddingVertical: scale.h(4) },
+        { fontSize: scale.text(12), fontFamily: poppinsFamily[Config.reguler], color: colors.basicBlack, paddingVertical: scale.h(4) },
       ]}
     />
   );

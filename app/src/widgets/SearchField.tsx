@@ -23,6 +23,7 @@ export const SearchField = observer(function SearchField({ controller, hint, onC
     <View style={[styles.card, { height: scale.h(45), borderRadius: scale.r(8), paddingHorizontal: scale.w(10) }]}>
       <AppIcon code={Icons.search} size={22} color={colors.basicBlack} />
       <TextInput
+        allowFontScaling={false}
         value={controller.text}
         onChangeText={(text) => {
           controller.setText(text);
@@ -42,7 +43,7 @@ export const SearchField = observer(function SearchField({ controller, hint, onC
           inputReset,
           {
             marginHorizontal: scale.w(8),
-            fontSize: scale.sp(controller.text === '' ? 14 : 16),
+            fontSize: scale.text(controller.text === '' ? 14 : 16),
             fontFamily: poppinsFamily[Config.medium],
             color: colors.basicBlack,
           },

@@ -58,6 +58,7 @@ const UnderlinedInput = observer(function UnderlinedInput({
       ]}
     >
       <TextInput
+        allowFontScaling={false}
         value={controller.text}
         onChangeText={(text) => controller.setText(text)}
         placeholder={hint}
@@ -72,7 +73,7 @@ const UnderlinedInput = observer(function UnderlinedInput({
           styles.input,
           inputReset,
           {
-            fontSize: scale.sp(14),
+            fontSize: scale.text(14),
             fontFamily: poppinsFamily[Config.reguler],
             color: error ? colors.basicColor : colors.basicBlack,
             paddingVertical: scale.h(8),

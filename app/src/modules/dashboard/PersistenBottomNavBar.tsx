@@ -1,4 +1,5 @@
 import { type BottomTabBarProps, createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 
@@ -6,7 +7,7 @@ import chatIcon from '../../../assets/img/chat.png';
 import feedIcon from '../../../assets/img/feed.png';
 import homeIcon from '../../../assets/img/menupng.png';
 import transactionIcon from '../../../assets/img/trans.png';
-import { scale } from '../../theme/scaling';
+import { scale, textFactor } from '../../theme/scaling';
 import { colors, Config, poppinsFamily } from '../../theme/theme';
 import { TransactionView } from '../transaction';
 import { DashboardView } from './DashboardView';
@@ -20,7 +21,7 @@ export type DashboardTabParamList = {
   Transaction: undefined;
 };
 
-/** Icon and label sizes of the bar, in logical points (not scaled). */
+/** Icon and label sizes of the bar, in logical points (not scaled to the window; the label follows the text size setting). */
 const ICON_SIZE = 26;
 const LABEL_SIZE = 12;
 const UNSELECTED = '#8E8E93';
@@ -37,7 +38,7 @@ const TAB_ICONS: Record<keyof DashboardTabParamList, ImageSourcePropType> = {
   Transaction: transactionIcon,
 };
 
-function TabItem({ label, icon, focused, onPress }: { label: string; icon: ImageSourcePropType; focused: boolean; onPress: () => void }) {
+const TabItem = observer(function TabItem({ label, icon, focused, onPress }: { label: string; icon: ImageSourcePropType; focused: boolean; onPress: () => void }) {
   const [selected] = useState(() => new Animated.Value(focused ? 1 : 0));
   const shown = useRef(focused);
   useEffect(() => {
@@ -49,12 +50,16 @@ function TabItem({ label, icon, focused, onPress }: { label: string; icon: Image
   return (
     <Pressable accessibilityRole="tab" accessibilityLabel={label} aria-selected={focused} onPress={onPress} style={styles.item}>
       <Animated.Image source={icon} accessible={false} style={{ width: ICON_SIZE, height: ICON_SIZE, tintColor: tint }} />
-      <Animated.Text numberOfLines={1} style={{ fontFamily: poppinsFamily[Config.reguler], fontSize: LABEL_SIZE, color: tint, marginTop: 2 }}>
+      <Animated.Text
+        allowFontScaling={false}
+        numberOfLines={1}
+        style={{ fontFamily: poppinsFamily[Config.reguler], fontSize: LABEL_SIZE * textFactor(scale.systemFontScale), color: tint, marginTop: 2 }}
+      >
         {label}
       </Animated.Text>
     </Pressable>
   );
-}
+});
 
 /** The bar: 68 units of white with the four tabs. */
 function NavBar({ state, navigation, insets }: BottomTabBarProps) {

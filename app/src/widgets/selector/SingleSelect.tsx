@@ -85,6 +85,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: _SingleSelectS
   return (
     <View style={styles.search}>
       <TextInput
+        allowFontScaling={false}
         value={state.searchController.text}
         onChangeText={(text) => state.searchController.setText(text)}
         placeholder="Search..."
@@ -93,7 +94,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: _SingleSelectS
         style={[
           styles.searchInput,
           inputReset,
-          { padding: pad, fontSize: scale.sp(12), fontFamily: poppinsFamily[Config.reguler], color: colors.basicBlack },
+          { padding: pad, fontSize: scale.text(12), fontFamily: poppinsFamily[Config.reguler], color: colors.basicBlack },
         ]}
       />
       <AppIcon code={Icons.search} size={25} color={colors.basicColor} />

@@ -93,6 +93,7 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
         {Array.from({ length: OTP_LENGTH }, (_, index) => (
           <View key={index} style={[styles.boxCell, { marginRight: scale.w(8) }]}>
             <TextInput
+              allowFontScaling={false}
               ref={(input) => {
                 boxes.current[index] = input;
               }}
@@ -113,7 +114,7 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
                   borderWidth: scale.w(index === focused && !wrong ? 2 : 1),
                   color: wrong ? colors.errorRed : colors.basicBlack,
                   fontFamily: poppinsFamily[Config.semiBold],
-                  fontSize: scale.sp(18),
+                  fontSize: scale.text(18),
                 },
               ]}
             />
