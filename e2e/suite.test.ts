@@ -17,6 +17,7 @@ import { linkJourneys } from './journeys/links';
 import { gateJourneys } from './journeys/gate';
 import { accessibilityJourneys } from './journeys/accessibility';
 import { offlineJourneys } from './journeys/offline';
+import { offlineActionJourneys } from './journeys/offlineActions';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -56,3 +57,4 @@ describe('calendar, sharing and search', () => extraJourneys(world));
 describe('links into the app', () => linkJourneys(world));
 describe('accessibility', () => accessibilityJourneys(world));
 describe('reading offline', () => offlineJourneys(world));
+describe('actions that need a connection', () => offlineActionJourneys(world));

@@ -31,7 +31,7 @@ const _MethodRow = observer(function _MethodRow({ method, selected, onSelect }: 
     <Pressable
       accessibilityRole="radio"
       accessibilityLabel={method.name}
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       onPress={onSelect}
       style={withPressFeedback([styles.row, { paddingHorizontal: scale.w(16), paddingVertical: scale.h(14) }])}
     >
