@@ -1,3 +1,4 @@
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
 const { cutIconFont } = require('./metro/iconFont');
@@ -12,6 +13,7 @@ config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 's
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 const envModule = generatedEnvModule();
+const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: envModule };
@@ -19,6 +21,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // which the bundle's module interop leaves undefined; its CommonJS build
   // reads it correctly.
   if (moduleName === 'offline-geocode-city') return { type: 'sourceFile', filePath: require.resolve('offline-geocode-city') };
+  // The HTML parser's index also re-exports its DOM builder and DOM
+  // utilities (with a serializer and a second copy of the entity tables),
+  // which the bundle would keep though only the streaming parser is used.
+  if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParserModule };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -78,4 +78,23 @@ describe('parseHtmlString', () => {
   ])('%s', (_case, html, text) => {
     expect(parseHtmlString(html)).toBe(text);
   });
+
+  // Where a fragment's body text is not simply every text between its tags.
+  it.each([
+    ['leading whitespace before the body', ' \n  Teks <b>tebal</b>', 'Teks tebal'],
+    ['a stray end tag before the body', '</p>\n Teks', 'Teks'],
+    ['line ends CRLF and CR read LF', 'a\r\nb\rc', 'a\nb\nc'],
+    ['head elements before the body', '<title>Judul</title><style>p{}</style><meta charset="utf-8">\n<p>Isi</p>', 'Isi'],
+    ['style and script text inside the body', '<p>a</p><style>p{}</style><script>x&amp;y</script>', 'ap{}x&amp;y'],
+    ['title text decoded inside the body', '<p>a</p><title>&lt;b&gt;</title>', 'a<b>'],
+    ['template content', 'a<template>tersembunyi</template>b', 'ab'],
+    ['the line break right after <pre>', '<pre>\nkode\n</pre>', 'kode\n'],
+    ['a line break after <pre> that follows a tag', '<pre><b>\nkode</b></pre>', '\nkode'],
+    ['text standing in a table goes before it', '<table><tr><td>sel</td></tr>lepas</table>', 'lepassel'],
+    ['whitespace in a table stays in place', '<table>\n<tr><td>a</td></tr>\n</table>', '\na\n'],
+    ['NUL dropped in text, replaced in raw text', 'a\0b<textarea>c\0d</textarea>', 'abc\uFFFDd'],
+    ['numeric references to NUL, C1 and surrogates', '&#0;&#128;&#xD800;', '\uFFFD\u20AC\uFFFD'],
+  ])('%s', (_case, html, text) => {
+    expect(parseHtmlString(html)).toBe(text);
+  });
 });
