@@ -14,6 +14,7 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 const envModule = generatedEnvModule();
 const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+const qrCodeSource = path.dirname(require.resolve('react-native-qrcode-svg/src/index.js'));
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: envModule };
@@ -25,6 +26,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // utilities (with a serializer and a second copy of the entity tables),
   // which the bundle would keep though only the streaming parser is used.
   if (moduleName === 'htmlparser2') return { type: 'sourceFile', filePath: htmlParserModule };
+  // The QR code library's native logo module brings react-native-svg's CSS
+  // support (a CSS parser and selector engine, ~200 KiB) for SVG logos given
+  // as files. The app draws its codes without a logo, so every platform
+  // takes the library's other logo module, which draws a logo through
+  // react-native-svg's Image.
+  if (moduleName === './LogoSVG' && context.originModulePath.startsWith(qrCodeSource + path.sep)) return { type: 'sourceFile', filePath: path.join(qrCodeSource, 'LogoSVG', 'index.js') };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
