@@ -1,15 +1,16 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
+import type { KeptFirstPage } from '../framework/KeptFirstPage';
 import { PageAnswer, PagingController } from '../framework/PagingController';
 import { AppText } from './AppText';
 import { PagedListView } from './PagedListView';
 
 const ROW_HEIGHT = 50;
 
-function setup() {
-  const pages = new PagingController<string>();
+function setup(kept?: KeptFirstPage<string>) {
+  const pages = new PagingController<string>(1, kept);
   const requests: { key: number; answer: PageAnswer<string> }[] = [];
   pages.addPageRequestListener((key, answer) => {
     requests.push({ key, answer });
@@ -128,5 +129,45 @@ describe('PagedListView', () => {
     expect(requests.map((r) => r.key)).toEqual([1, 1]);
     expect(screen.queryByText('page 1 row 1')).toBeNull();
     expect(screen.getByText('first page placeholder')).toBeOnTheScreen();
+  });
+});
+
+describe('PagedListView with a kept first page', () => {
+  const lost = new Error('no answer');
+  const kept: KeptFirstPage<string> = {
+    isLostConnection: (error) => error === lost,
+    keep: async () => undefined,
+    read: async () => ({ value: ['kept row 1', 'kept row 2'], keptAt: new Date(2026, 11, 20, 16, 15) }),
+  };
+
+  it('a first page without an answer shows the kept rows under the offline banner, and a pull that loads drops it', async () => {
+    const { pages, requests } = setup(kept);
+    await show(pages);
+    await act(async () => void requests[0].answer.fail(lost));
+    const banner = await screen.findByRole('alert');
+    expect(banner).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    expect(screen.getByText('kept row 2')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    // The banner stands above the list, not among its rows.
+    expect(within(screen.getByTestId('list')).queryByRole('alert')).toBeNull();
+    await rowsInView(0, 1);
+    expect(requests.map((r) => r.key)).toEqual([1]);
+
+    await fireEvent(screen.getByTestId('list'), 'refresh');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('first page placeholder')).toBeOnTheScreen();
+    await act(async () => void requests[1].answer.appendLastPage(rows(1, 2)));
+    expect(screen.getByText('page 1 row 2')).toBeOnTheScreen();
+    expect(screen.queryByText('kept row 1')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('another failure shows the error view, not the kept rows', async () => {
+    const { pages, requests } = setup(kept);
+    await show(pages);
+    await act(async () => void requests[0].answer.fail(new Error('unreadable')));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.queryByText('kept row 1')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

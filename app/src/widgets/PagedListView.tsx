@@ -8,6 +8,7 @@ import { scale } from '../theme/scaling';
 import { colors, Config } from '../theme/theme';
 import { AppIcon } from './AppIcon';
 import { AppText } from './AppText';
+import { OfflineBanner } from './OfflineBanner';
 import { withPressFeedback } from './pressFeedback';
 
 const REFRESH_ICON = 0xf064; // refresh-line
@@ -115,42 +116,48 @@ const _PagedListView = observer(function PagedListView<T>({ pages, renderItem, k
   }
 
   return (
-    <RefreshableList<T>
-      testID={testID}
-      data={items}
-      renderItem={({ item, index }) => renderItem(item, index)}
-      keyExtractor={keyExtractor}
-      onViewableItemsChanged={onViewableItemsChanged}
-      onLayout={(event) => {
-        size.current.list = event.nativeEvent.layout.height;
-        whenAllRowsFit();
-      }}
-      onContentSizeChange={(_width, height) => {
-        size.current.content = height;
-        whenAllRowsFit();
-      }}
-      ListEmptyComponent={empty}
-      ListFooterComponent={footer}
-      // The empty and error views fill the list to centre themselves; rows take their own height.
-      contentContainerStyle={items.length === 0 ? styles.content : undefined}
-      onRefresh={() => pages.refresh()}
-      indicatorColor={colors.basicColor}
-      initialNumToRender={10}
-      maxToRenderPerBatch={10}
-      windowSize={11}
-    />
+    <View style={styles.frame}>
+      <OfflineBanner keptAt={pages.offlineAsOf} />
+      <RefreshableList<T>
+        testID={testID}
+        data={items}
+        renderItem={({ item, index }) => renderItem(item, index)}
+        keyExtractor={keyExtractor}
+        onViewableItemsChanged={onViewableItemsChanged}
+        onLayout={(event) => {
+          size.current.list = event.nativeEvent.layout.height;
+          whenAllRowsFit();
+        }}
+        onContentSizeChange={(_width, height) => {
+          size.current.content = height;
+          whenAllRowsFit();
+        }}
+        ListEmptyComponent={empty}
+        ListFooterComponent={footer}
+        // The empty and error views fill the list to centre themselves; rows take their own height.
+        contentContainerStyle={items.length === 0 ? styles.content : undefined}
+        onRefresh={() => pages.refresh()}
+        indicatorColor={colors.basicColor}
+        initialNumToRender={10}
+        maxToRenderPerBatch={10}
+        windowSize={11}
+      />
+    </View>
   );
 });
 
 /**
  * The one list of rows loaded page by page: the first-page placeholder, the
  * next page asked for as its third-last row comes into view, a progress
- * footer, the empty and error views, and pull-to-refresh. Rows are
- * virtualised, so a long list keeps only the rows near the screen.
+ * footer, the empty and error views, and pull-to-refresh. Kept rows shown
+ * for want of a connection sit under the offline banner, which stays above
+ * the scrolling rows. Rows are virtualised, so a long list keeps only the
+ * rows near the screen.
  */
 export const PagedListView = _PagedListView as <T>(props: PagedListViewProps<T>) => ReactElement;
 
 const styles = StyleSheet.create({
+  frame: { flex: 1 },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 32 },
   footer: { alignItems: 'center', justifyContent: 'center' },

@@ -9,6 +9,7 @@ import { notices } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
@@ -54,6 +55,7 @@ async function showEvents(...replies: Reply[]) {
     new EventController({
       userServices: new UserServices(navigation, { ...Endpoints, eventUrl: server.url('/api/events') }),
       localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+      offlineCopies: new OfflineCopies(new MemorySecureStore()),
     }),
     'event',
   );
@@ -108,5 +110,32 @@ describe('EventView', () => {
         lokasi: 'GBK Senayan',
       },
     });
+  });
+});
+
+describe('EventView offline', () => {
+  it('a load without an answer shows the kept list under the offline banner; a pull that gets an answer drops the banner', async () => {
+    const store = new MemorySecureStore('tok-1');
+    await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('events', [event('Tersimpan')]);
+    let url = 'http://127.0.0.1:1/api/events';
+    registry.put(
+      EventController,
+      new EventController({
+        userServices: new UserServices(navigation, Object.defineProperty({ ...Endpoints }, 'eventUrl', { get: () => url })),
+        localStorageService: new LocalStorageService(store),
+        offlineCopies: new OfflineCopies(store),
+      }),
+      'event',
+    );
+    await render(<EventView />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    expect(screen.getByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
+
+    url = server.url('/api/events');
+    server.reply({ status: 200, body: { news: [event('Baru')] } });
+    await fireEvent(screen.getByTestId('event-list'), 'refresh');
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tersimpan' })).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { colors } from '../../theme/theme';
 import { ContentDivider, ContentTag } from '../../widgets/ContentTag';
 import { ImageSlider } from '../../widgets/ImageSlider';
 import { NewsLoading } from '../../widgets/NewsLoading';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { EventController } from './EventController';
 import { EventWidget } from './EventWidget';
@@ -20,25 +21,28 @@ const _EventView = observer(function EventList({ controller }: { controller: Eve
   const insets = useSafeAreaInsets();
   if (controller.isLoading) return <NewsLoading />;
   return (
-    <RefreshableScroll
-      testID="event-list"
-      onRefresh={() => void controller.getEventData()}
-      indicatorColor={colors.basicColor}
-      contentContainerStyle={{ paddingTop: scale.h(8), paddingBottom: insets.bottom + scale.h(8) }}
-    >
-      {controller.eventList.map((event, index) => (
-        <EventWidget
-          key={index}
-          imageUrl={event.urlEvent}
-          title={event.titleEvent}
-          content={event.contentEvent}
-          date={event.createdAt}
-          category="Event"
-          location={event.lokasiEvent}
-          onTap={() => openEventDetail(event)}
-        />
-      ))}
-    </RefreshableScroll>
+    <>
+      <OfflineBanner keptAt={controller.offlineAsOf} />
+      <RefreshableScroll
+        testID="event-list"
+        onRefresh={() => void controller.getEventData()}
+        indicatorColor={colors.basicColor}
+        contentContainerStyle={{ paddingTop: scale.h(8), paddingBottom: insets.bottom + scale.h(8) }}
+      >
+        {controller.eventList.map((event, index) => (
+          <EventWidget
+            key={index}
+            imageUrl={event.urlEvent}
+            title={event.titleEvent}
+            content={event.contentEvent}
+            date={event.createdAt}
+            category="Event"
+            location={event.lokasiEvent}
+            onTap={() => openEventDetail(event)}
+          />
+        ))}
+      </RefreshableScroll>
+    </>
   );
 });
 

@@ -9,6 +9,7 @@ import { notices } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { NewsController } from './NewsController';
@@ -52,6 +53,7 @@ async function showNews(...replies: Reply[]) {
     new NewsController({
       userServices: new UserServices(navigation, { ...Endpoints, newsUrl: server.url('/api/news') }),
       localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+      offlineCopies: new OfflineCopies(new MemorySecureStore()),
     }),
     'news',
   );
@@ -96,5 +98,32 @@ describe('NewsView', () => {
       name: '/news/detail',
       params: { tittle: 'Satu', category: 'Touring', date: '2024-03-05T01:00:00+07:00', image: 'http://h/n.jpg', content: '<p>Isi</p>', ringkasan: 'Ringkasan Satu' },
     });
+  });
+});
+
+describe('NewsView offline', () => {
+  it('a load without an answer shows the kept list under the offline banner; a pull that gets an answer drops the banner', async () => {
+    const store = new MemorySecureStore('tok-1');
+    await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('news', [article('Tersimpan')]);
+    let url = 'http://127.0.0.1:1/api/news';
+    registry.put(
+      NewsController,
+      new NewsController({
+        userServices: new UserServices(navigation, Object.defineProperty({ ...Endpoints }, 'newsUrl', { get: () => url })),
+        localStorageService: new LocalStorageService(store),
+        offlineCopies: new OfflineCopies(store),
+      }),
+      'news',
+    );
+    await render(<NewsView />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    expect(screen.getByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
+
+    url = server.url('/api/news');
+    server.reply({ status: 200, body: { news: [article('Baru')] } });
+    await fireEvent(screen.getByTestId('news-list'), 'refresh');
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tersimpan' })).toBeNull();
   });
 });

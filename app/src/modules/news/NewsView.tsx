@@ -10,6 +10,7 @@ import { colors } from '../../theme/theme';
 import { ContentDivider, ContentTag } from '../../widgets/ContentTag';
 import { ImageSlider } from '../../widgets/ImageSlider';
 import { NewsLoading } from '../../widgets/NewsLoading';
+import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { NewsController } from './NewsController';
 import { NewsWidget } from './NewsWidget';
@@ -20,24 +21,27 @@ const _NewsView = observer(function NewsList({ controller }: { controller: NewsC
   const insets = useSafeAreaInsets();
   if (controller.isLoading) return <NewsLoading />;
   return (
-    <RefreshableScroll
-      testID="news-list"
-      onRefresh={() => void controller.getNewsList()}
-      indicatorColor={colors.basicColor}
-      contentContainerStyle={{ paddingTop: scale.h(8), paddingBottom: insets.bottom + scale.h(8) }}
-    >
-      {controller.newsList.map((news, index) => (
-        <NewsWidget
-          key={index}
-          imageUrl={news.urlBerita}
-          title={news.judul}
-          summary={news.ringkasan}
-          date={news.createdAt}
-          category={news.kategori}
-          onTap={() => openNewsDetail(news)}
-        />
-      ))}
-    </RefreshableScroll>
+    <>
+      <OfflineBanner keptAt={controller.offlineAsOf} />
+      <RefreshableScroll
+        testID="news-list"
+        onRefresh={() => void controller.getNewsList()}
+        indicatorColor={colors.basicColor}
+        contentContainerStyle={{ paddingTop: scale.h(8), paddingBottom: insets.bottom + scale.h(8) }}
+      >
+        {controller.newsList.map((news, index) => (
+          <NewsWidget
+            key={index}
+            imageUrl={news.urlBerita}
+            title={news.judul}
+            summary={news.ringkasan}
+            date={news.createdAt}
+            category={news.kategori}
+            onTap={() => openNewsDetail(news)}
+          />
+        ))}
+      </RefreshableScroll>
+    </>
   );
 });
 
