@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
 import { it } from '../lib/journey';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, openWelcome, signIn } from '../lib/app';
 import { phoneContext, screenshot, waitForPath } from '../lib/browser';
@@ -19,6 +19,98 @@ async function openCard(page: Page): Promise<void> {
   assert.equal(path, '/profile');
   await page.getByRole('button', { name: 'Budi Santoso, profile details' }).click();
   assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
+}
+
+/** The visible copy of an element (screens under the top one stay in the page, hidden). */
+const visible = (locator: Locator) => locator.filter({ visible: true }).first();
+
+const OFFLINE_BANNER = /^Offline — shown as of \d\d\/\d\d\/\d{4} \d\d:\d\d$/;
+
+/** Taps the back arrow until the address is `path` (the first tap may only close a showing notice). */
+async function backTo(page: Page, path: string): Promise<void> {
+  const deadline = Date.now() + 20_000;
+  while (new URL(page.url()).pathname !== path) {
+    if (Date.now() > deadline) throw new Error(`the back arrow did not lead to ${path}; the address is ${new URL(page.url()).pathname}`);
+    await visible(page.getByRole('button', { name: 'Back' })).click();
+    await waitForPath(page, path, 2_000);
+  }
+}
+
+/**
+ * The five lists kept for reading offline, as the member opens them from the
+ * home screen; `row` finds a row of the list's first page, `leave` goes home.
+ */
+const LISTS: { name: string; copy: string; open: (page: Page) => Promise<void>; row: (page: Page) => Locator; leave: (page: Page) => Promise<void> }[] = [
+  {
+    name: 'news',
+    copy: 'news',
+    open: async (page) => {
+      await page.getByRole('button', { name: 'See All' }).click();
+      assert.equal(await waitForPath(page, '/news'), '/news');
+    },
+    row: (page) => visible(page.getByTestId('news-list').getByRole('button', { name: 'Tips Merawat Rantai Motor di Musim Hujan' })),
+    leave: (page) => backTo(page, '/dashboard'),
+  },
+  {
+    name: 'events',
+    copy: 'events',
+    open: async (page) => {
+      await visible(page.getByRole('button', { name: 'Event', exact: true })).click();
+      assert.equal(await waitForPath(page, '/event'), '/event');
+    },
+    row: (page) => visible(page.getByTestId('event-list').getByRole('button', { name: 'Sunday Morning Ride Jakarta Selatan' })),
+    leave: (page) => backTo(page, '/dashboard'),
+  },
+  {
+    name: 'notifications',
+    copy: 'notifications',
+    open: async (page) => {
+      await visible(page.getByRole('button', { name: 'Notifications' })).click();
+      assert.equal(await waitForPath(page, '/notification'), '/notification');
+    },
+    row: (page) => visible(page.getByTestId('notification-list').getByText('Tagihan iuran tahunan 2025 #21', { exact: true })),
+    leave: (page) => backTo(page, '/dashboard'),
+  },
+  {
+    name: 'transaction history',
+    copy: 'transactions',
+    open: async (page) => {
+      await page.getByRole('tab', { name: 'Transaction' }).click();
+      await visible(page.getByText('Transaction History', { exact: true })).waitFor();
+    },
+    row: (page) => visible(page.getByTestId('transaction-history-list').getByText(/^order no : \d+$/)),
+    leave: async (page) => {
+      await page.getByRole('tab', { name: 'Home' }).click();
+      await visible(page.getByRole('button', { name: 'See All' })).waitFor();
+    },
+  },
+  {
+    name: 'fee history',
+    copy: 'feeHistory',
+    open: async (page) => {
+      await openCard(page);
+      // The history is in the menu of the fee section.
+      const feeSection = { name: 'Organization Fee', exact: true };
+      await visible(page.getByRole('tab', feeSection).or(page.getByRole('button', feeSection))).click();
+      await visible(page.getByRole('button', { name: 'Menu' })).click();
+      await page.getByRole('menuitem', { name: 'Member History' }).click();
+      assert.equal(await waitForPath(page, '/profile/detail/fee-history'), '/profile/detail/fee-history');
+    },
+    row: (page) => visible(page.getByTestId('fee-history-list').getByText(/^order no : \d+$/)),
+    leave: (page) => backTo(page, '/dashboard'),
+  },
+];
+
+/** Waits until the device holds a kept copy of each list (they are written just after the rows show). */
+async function waitForKeptCopies(page: Page): Promise<void> {
+  const keys = LISTS.map((list) => `secure:offline_copy.${list.copy}`);
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const missing = await page.evaluate((wanted) => wanted.filter((key) => window.localStorage.getItem(key) === null), keys);
+    if (missing.length === 0) return;
+    if (Date.now() > deadline) throw new Error(`no kept copy under ${missing.join(', ')}`);
+    await page.waitForTimeout(100);
+  }
 }
 
 export function offlineJourneys(world: World): void {
@@ -53,6 +145,50 @@ export function offlineJourneys(world: World): void {
       await page.getByText('Budi Santoso', { exact: true }).filter({ visible: true }).first().waitFor();
       await page.getByLabel('Member QR code', { exact: true }).filter({ visible: true }).first().waitFor();
       await screenshot(page, 'offline-member-card');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offline: the news list, events, notifications, transaction history and fee history loaded once show their first page again under the offline banner', async () => {
+    const context = await phoneContext(world.browser);
+    try {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
+      });
+      await openWelcome(page, world.base);
+      await signIn(page, DEMO.member, DEMO.password);
+      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      for (const list of LISTS) {
+        await list.open(page);
+        await list.row(page).waitFor();
+        assert.equal(await page.getByText(OFFLINE_BANNER).count(), 0, `no banner over the ${list.name} while online`);
+        await list.leave(page);
+      }
+      await waitForKeptCopies(page);
+      // The first pages were asked for as before: the page number alone.
+      for (const path of ['/api/notifications?page=1', '/api/transactions?page=1', '/api/billing/history?page=1']) assert.ok(asked.includes(path), `${path} in ${asked.join(' ')}`);
+
+      await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+      await page.reload();
+      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      for (const list of LISTS) {
+        await list.open(page);
+        await list.row(page).waitFor();
+        const banner = visible(page.getByRole('alert').filter({ hasText: OFFLINE_BANNER }));
+        await banner.waitFor();
+        // The banner stands above the rows.
+        const [bannerBox, rowBox] = [await banner.boundingBox(), await list.row(page).boundingBox()];
+        assert.ok(bannerBox && rowBox && bannerBox.y + bannerBox.height <= rowBox.y, `the banner above the ${list.name}`);
+        assert.equal(await page.getByText('Something went wrong', { exact: true }).filter({ visible: true }).count(), 0);
+        assert.equal(await page.getByText('No items found', { exact: true }).filter({ visible: true }).count(), 0);
+        await page.waitForTimeout(300);
+        await screenshot(page, `offline-list-${list.copy}`);
+        await list.leave(page);
+      }
     } finally {
       await context.close();
     }
