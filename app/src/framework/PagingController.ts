@@ -154,7 +154,7 @@ export class PagingController<T> {
       appendLastPage: (items) => loaded(items, null),
       fail: (error) => {
         if (!current()) return false;
-        if (kept) this.failFirstPage(kept, error);
+        if (kept?.isLostConnection(error)) this.failFirstPage(kept, error);
         else this.answered(null, this.nextPageKey, error);
         return true;
       },
@@ -169,9 +169,9 @@ export class PagingController<T> {
   }
 
   /**
-   * The first page failed: while the kept copy is read the list stays
-   * loading; then it shows the kept rows, or (no lost connection, no copy)
-   * the failure. A pull meanwhile drops the outcome.
+   * The first page got no answer: while the kept copy is read the list stays
+   * loading; then it shows the kept rows, or without a copy the failure. A
+   * pull meanwhile drops the outcome.
    */
   private failFirstPage(kept: KeptFirstPage<T>, error: unknown): void {
     const waiting = ++this.requestId;
