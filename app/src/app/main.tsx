@@ -1,4 +1,3 @@
-import * as Font from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
@@ -10,21 +9,13 @@ import { availableCameras } from '../platform/cameras';
 import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
+import { loadFonts } from './loadFonts';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
 import { StartupErrorView } from './StartupErrorView';
-import { poppinsFonts } from '../theme/fonts';
 import { colors } from '../theme/theme';
-import { ICON_FONT } from '../widgets/AppIcon';
 
 // Keep the system splash screen until start-up has finished.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
-
-async function loadResources(): Promise<void> {
-  await Font.loadAsync({
-    ...poppinsFonts,
-    [ICON_FONT]: require('../../assets/fonts/remixicon.ttf'),
-  });
-}
 
 /** The root view: the screen-size adapter around the application and its notices. */
 export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
@@ -45,7 +36,7 @@ type StartState = { kind: 'starting' } | { kind: 'ready'; firstRoute: RouteName 
 async function attemptStart(): Promise<StartState> {
   let next: StartState;
   try {
-    const firstRoute = await runStartup({ loadResources, queryCameras: availableCameras });
+    const firstRoute = await runStartup({ loadResources: loadFonts, queryCameras: availableCameras });
     // The first route's code is fetched behind the splash screen; if it cannot
     // be, the route itself offers to try again.
     await preloadRoute(firstRoute).catch(() => undefined);
