@@ -59,9 +59,27 @@ describe('start-up', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const route = await runStartup({ loadResources: async () => undefined, queryCameras: async () => Promise.reject(new Error('camera service down')) });
     expect(route).toBe('/pre-login');
+    await startupState.camerasRead;
     expect(startupState.cameras).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('camera list'), 'camera service down');
     warn.mockRestore();
+  });
+
+  it('gives the first route without waiting for the camera list, which it reads last', async () => {
+    const order: string[] = [];
+    let answer: (cameras: { id: string; facing: 'back' | 'front' }[]) => void = () => undefined;
+    const route = await runStartup({
+      loadResources: async () => void order.push('resources'),
+      queryCameras: () => {
+        order.push(registry.isRegistered(ControllerMaster) ? 'cameras after master' : 'cameras before master');
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    expect(route).toBe('/pre-login');
+    expect(order).toEqual(['resources', 'cameras after master']);
+    answer([{ id: 'front-1', facing: 'front' }]);
+    await startupState.camerasRead;
+    expect(startupState.cameras).toEqual([{ id: 'front-1', facing: 'front' }]);
   });
 
   it('names the step when a resource fails to load', async () => {

@@ -26,6 +26,8 @@ export const startupState = {
   hasStoredUser: false,
   hasSeenPreLogin: false,
   cameras: [] as CameraDescription[],
+  /** Settles once this run's camera list is read (the first route does not wait for it). */
+  camerasRead: Promise.resolve(),
 };
 
 let _localStorageService: LocalStorageService | null = null;
@@ -69,7 +71,9 @@ export interface StartupDependencies {
 }
 
 /**
- * Runs the start-up steps strictly in order and gives the first route.
+ * Runs the start-up steps strictly in order and gives the first route once
+ * the master-data step is done; the camera list, started last, is read in
+ * the background (`startupState.camerasRead`).
  * Throws `StartupError` naming the step that failed.
  */
 export async function runStartup(deps: StartupDependencies): Promise<RouteName> {
@@ -83,7 +87,12 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   await step('master', () => {
     if (!registry.isRegistered(ControllerMaster)) registry.put(ControllerMaster, new ControllerMaster());
   });
-  startupState.cameras = await listCameras(deps.queryCameras);
+  // Last, the camera list: only document capture, well after the first
+  // screen, reads it, so the first route does not wait for the answer (a
+  // browser takes some 20 ms to list its media devices).
+  startupState.camerasRead = listCameras(deps.queryCameras).then((cameras) => {
+    startupState.cameras = cameras;
+  });
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
 
