@@ -152,7 +152,7 @@ function PageRoute({ route }: NativeStackScreenProps<RouteParamList, '__page'>) 
 function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog'>) {
   return (
     <View style={styles.dialogBackdrop}>
-      <Pressable accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__dialog')} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__dialog')} />
       <OverlayContent id={route.params.id} />
     </View>
   );
@@ -161,7 +161,7 @@ function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog
 function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>) {
   return (
     <View style={styles.sheetBackdrop}>
-      <Pressable accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__sheet')} />
+      <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__sheet')} />
       <SheetFrame onDragClose={() => navigation.closeOverlay('__sheet')}>
         <OverlayContent id={route.params.id} />
       </SheetFrame>

@@ -103,6 +103,7 @@ export const CustomTextField = observer(function CustomTextField({
 
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1, backgroundColor: 'transparent' },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, includeFontPadding: false, outlineWidth: 0 },
+  // minWidth 0: a browser's input is at least as wide as its default size, which grows with the text size and would push what follows it out of the field.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, includeFontPadding: false, outlineWidth: 0 },
   icon: { justifyContent: 'center', alignSelf: 'stretch' },
 });

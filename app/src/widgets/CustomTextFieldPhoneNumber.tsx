@@ -88,5 +88,6 @@ export const CustomTextFieldPhoneNumber = observer(function CustomTextFieldPhone
 const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'center', borderWidth: 1 },
   end: { alignSelf: 'stretch', justifyContent: 'center' },
-  input: { flex: 1, alignSelf: 'stretch', paddingVertical: 0, includeFontPadding: false, outlineWidth: 0 },
+  // minWidth 0: a browser's input is at least as wide as its default size, which grows with the text size and would push what follows it out of the field.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: 0, includeFontPadding: false, outlineWidth: 0 },
 });

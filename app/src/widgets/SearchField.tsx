@@ -75,5 +75,6 @@ const styles = StyleSheet.create({
       default: { shadowColor: '#000000', shadowOpacity: 0.2, shadowRadius: 1.5, shadowOffset: { width: 0, height: 1 } },
     }),
   },
-  input: { flex: 1, paddingVertical: 0 },
+  // minWidth 0: a browser's input is at least as wide as its default size, which grows with the text size and would push what follows it out of the field.
+  input: { flex: 1, minWidth: 0, paddingVertical: 0 },
 });

@@ -95,6 +95,7 @@ const UnderlinedInput = observer(function UnderlinedInput({
 
 const styles = StyleSheet.create({
   field: { flexDirection: 'row', alignItems: 'center' },
-  input: { flex: 1, includeFontPadding: false, outlineWidth: 0 },
+  // minWidth 0: a browser's input is at least as wide as its default size, which grows with the text size and would push what follows it out of the field.
+  input: { flex: 1, minWidth: 0, includeFontPadding: false, outlineWidth: 0 },
   eye: { alignSelf: 'stretch', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import Svg, { Circle } from 'react-native-svg';
 
 import { navigation } from '../../framework/Navigation';
 import { registry } from '../../framework/Registry';
-import { scale } from '../../theme/scaling';
+import { scale, textFactor } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
@@ -40,7 +40,8 @@ const StepRing = observer(function StepRing({ controller: c }: { controller: Reg
     return () => run.stop();
   }, [share, value]);
 
-  const width = scale.w(RING.width);
+  // As wide as its label at the member's text size, so the label stays on one line; the ring itself keeps its size.
+  const width = scale.w(RING.width) * Math.max(1, textFactor(scale.systemFontScale));
   const height = scale.h(RING.height);
   const stroke = scale.r(RING.stroke);
   const radius = (Math.min(width, height) - stroke) / 2;

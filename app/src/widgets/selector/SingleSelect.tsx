@@ -139,7 +139,8 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center' },
   title: { flex: 1 },
   search: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.trueBlack },
-  searchInput: { flex: 1, outlineWidth: 0 },
+  // minWidth 0: a browser's input is at least as wide as its default size, which grows with the text size and would push what follows it out of the field.
+  searchInput: { flex: 1, minWidth: 0, outlineWidth: 0 },
   list: { flexGrow: 0, flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   label: { flex: 1 },
