@@ -377,7 +377,7 @@ export function registerJourneys(world: World): void {
       await fillStep4Fields(page, who);
       await page.route('**/api/auth/register', (route) => route.abort('connectionreset'), { times: 1 });
       await submit(page);
-      await waitForNotice(page, /Error\s*Something Error\./);
+      await waitForNotice(page, /No connection\s*Registering needs a connection\. Your form and photos are kept; try again when you are online\./);
       await page.getByText('Membership Information', { exact: true }).first().waitFor();
       await page.getByRole('button', { name: 'Remove, Selfie Pict' }).waitFor();
       assert.equal(await page.getByPlaceholder('Input your National Identity Number').inputValue(), who.nik);
