@@ -9,6 +9,7 @@ import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OfflineCopies } from '../../storage/OfflineCopies';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer } from '../../testing/httpTestServer';
+import { describeKeptFirstPage } from '../../testing/keptFirstPageRule';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
 import { DashboardController } from './DashboardController';
@@ -183,5 +184,33 @@ describe('DashboardController news offline', () => {
     await controller.getNewsList();
     expect(titles(controller)).toEqual(['Fresh']);
     expect(controller.newsOfflineAsOf).toBeUndefined();
+  });
+});
+
+describe('DashboardController: the Hot News kept for reading offline', () => {
+  describeKeptFirstPage({
+    server,
+    path: '/api/news',
+    copyName: 'news',
+    page: (ids) => ({ news: ids.map((id) => ({ id, judul: `News ${id}` })) }),
+    label: (id) => `News ${id}`,
+    setup: (copies, url) => {
+      const nav = new Navigation(notices);
+      nav.attach(new MemoryNavigator('/dashboard'));
+      const controller = new DashboardController({
+        // The address is read at each request (a getter written inside the spread literal is read once as it compiles for Android).
+        userServices: new UserServices(nav, Object.defineProperty({ ...Endpoints }, 'newsUrl', { get: url })),
+        localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+        location: new FakeDevice(),
+        offlineCopies: copies,
+      });
+      return {
+        load: () => controller.getNewsList(),
+        pull: () => controller.getNewsList(),
+        scrollToEnd: () => undefined,
+        rows: () => controller.newsList.map((n) => n.judul),
+        offlineAsOf: () => controller.newsOfflineAsOf,
+      };
+    },
   });
 });

@@ -2,9 +2,10 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
+import { KeptFirstPage, loadKeepingFirstPage } from '../../framework/KeptFirstPage';
 import { TextEditingController } from '../../framework/TextEditingController';
 import { deviceLocation, type LocationAdapter } from '../../platform/location';
-import { isLostConnection } from '../../services/lostConnection';
+import { keptFirstPage } from '../../services/keptFirstPage';
 import { NewsModel } from '../../services/NewsModel';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
@@ -31,14 +32,15 @@ export class DashboardController extends Controller {
   /** When the news shown are the first page kept on the device because the backend could not be reached: when it was kept. */
   newsOfflineAsOf: Date | undefined = undefined;
   private readonly device: LocationAdapter;
-  private readonly offlineCopies: OfflineCopies;
+  /** The first page of the news kept for reading offline (the copy the news screen keeps too). */
+  private readonly keptNews: KeptFirstPage<NewsModel>;
 
   constructor(options: DashboardControllerOptions = {}) {
     super();
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices();
     this.device = options.location ?? deviceLocation;
-    this.offlineCopies = options.offlineCopies ?? new OfflineCopies();
+    this.keptNews = keptFirstPage('news', NewsModel.fromJson, options.offlineCopies);
     makeObservable(this, {
       searchText: observable,
       location: observable,
@@ -94,9 +96,9 @@ export class DashboardController extends Controller {
   }
 
   /**
-   * Loads the news with the stored token and keeps a copy of a loaded list on
-   * the device. A request that got no answer, while no news are shown, shows
-   * the kept copy (when there is one) with the time it was kept; other
+   * Loads the news with the stored token and keeps a loaded list with news
+   * on the device. A request that got no answer, while no news are shown,
+   * shows the kept list (when there is one) with the time it was kept; other
    * failures keep the list as it was.
    */
   async getNewsList(): Promise<void> {
@@ -104,38 +106,12 @@ export class DashboardController extends Controller {
       const token = await this.localStorageService.getAccessToken();
       this.setStatus('loading');
       if (token === undefined) throw new Error('No access token is stored');
-      const list = await this.userServices.getNewsDataList(token);
-      this.setNewsList(list);
-      if (list.length > 0) await this.keepNews(list);
+      const shown = await loadKeepingFirstPage(this.keptNews, () => this.userServices.getNewsDataList(token), () => this.newsList.length === 0);
+      this.setNewsList(shown.rows, shown.offlineAsOf);
     } catch (error) {
-      const offline = isLostConnection(error) && this.newsList.length === 0;
-      if (!offline || !(await this.showKeptNews())) debugLog(`The news could not be loaded: ${errorText(error)}`);
+      debugLog(`The news could not be loaded: ${errorText(error)}`);
     } finally {
       this.setStatus('success');
-    }
-  }
-
-  private async keepNews(list: readonly NewsModel[]): Promise<void> {
-    try {
-      await this.offlineCopies.keep('news', list.map((news) => news.toJson()));
-    } catch (error) {
-      debugLog(`The news could not be kept on the device: ${errorText(error)}`);
-    }
-  }
-
-  /** Shows the kept first page of the news; false when none can be read. */
-  private async showKeptNews(): Promise<boolean> {
-    try {
-      const kept = await this.offlineCopies.read('news', (value) => {
-        if (!Array.isArray(value)) throw new Error('The kept news are no list');
-        return value.map((item) => NewsModel.fromJson(item));
-      });
-      if (kept === undefined) return false;
-      this.setNewsList(kept.value, kept.keptAt);
-      return true;
-    } catch (error) {
-      debugLog(`The kept news could not be read: ${errorText(error)}`);
-      return false;
     }
   }
 }
