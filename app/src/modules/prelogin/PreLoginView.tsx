@@ -174,6 +174,10 @@ export const PreLoginView = observer(function PreLoginView() {
         scrollEventThrottle={16}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
         getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        // The first paint shows only the first page: the other two, with their
+        // pictures, are rendered in the list's next batch, right after it, and
+        // the default window keeps all three mounted from then on.
+        initialNumToRender={1}
         renderItem={({ item }) => <_Page page={item} width={width} height={pageHeight} />}
         style={styles.pages}
       />
