@@ -14,6 +14,7 @@ config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 const envModule = generatedEnvModule();
 const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
+const svgElementsModule = path.join(__dirname, 'metro', 'svgElements.js');
 const qrCodeSource = path.dirname(require.resolve('react-native-qrcode-svg/src/index.js'));
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -32,6 +33,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // takes the library's other logo module, which draws a logo through
   // react-native-svg's Image.
   if (moduleName === './LogoSVG' && context.originModulePath.startsWith(qrCodeSource + path.sep)) return { type: 'sourceFile', filePath: path.join(qrCodeSource, 'LogoSVG', 'index.js') };
+  // Android takes only the SVG elements the app draws with (see metro/svgElements.js).
+  if (moduleName === 'react-native-svg' && platform !== 'web') return { type: 'sourceFile', filePath: svgElementsModule };
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
