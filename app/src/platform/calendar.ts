@@ -1,4 +1,4 @@
-import { createEventInCalendarAsync } from 'expo-calendar/legacy';
+import { requireNativeModule, UnavailabilityError } from 'expo-modules-core';
 
 import { endOf, nextDay, type CalendarAdapter, type CalendarDay, type EventTime } from './calendar.types';
 
@@ -15,6 +15,19 @@ function localMidnight(day: CalendarDay): Date {
   return new Date(day.year, day.month - 1, day.day);
 }
 
+/** The part of expo-calendar's native module the adapter calls: the system's new-event screen. */
+interface NativeCalendar {
+  createEventInCalendarAsync?(details: Record<string, string | boolean>): Promise<unknown>;
+}
+
+/**
+ * expo-calendar's native module, asked for the new-event screen directly:
+ * the package's JavaScript side for it (its legacy API, the whole calendar
+ * and reminder API in one module) would only turn the dates into ISO texts
+ * on the way.
+ */
+const nativeCalendar = requireNativeModule<NativeCalendar>('ExpoCalendar');
+
 /**
  * Android: the system's calendar screen for a new event (an ACTION_INSERT
  * intent), filled in with the entry; the member saves it in the calendar of
@@ -27,9 +40,11 @@ export const deviceCalendar = {
     const range = start.allDay
       ? { startDate: localMidnight(start), endDate: localMidnight(nextDay(start)) }
       : { startDate: momentOf(start), endDate: momentOf(endOf(start)) };
-    await createEventInCalendarAsync({
+    if (!nativeCalendar.createEventInCalendarAsync) throw new UnavailabilityError('Calendar', 'createEventInCalendarAsync');
+    await nativeCalendar.createEventInCalendarAsync({
       title: entry.title,
-      ...range,
+      startDate: range.startDate.toISOString(),
+      endDate: range.endDate.toISOString(),
       allDay: start.allDay,
       ...(entry.place === '' ? {} : { location: entry.place }),
       ...(entry.notes === '' ? {} : { notes: entry.notes }),
