@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { NoticeHost } from '../widgets/NoticeHost';
 import { availableCameras } from '../platform/cameras';
+import { keepDeferredWorkMoving } from '../platform/deferredWork';
 import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
@@ -13,6 +14,9 @@ import { loadFonts } from './loadFonts';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
 import { StartupErrorView } from './StartupErrorView';
 import { colors } from '../theme/theme';
+
+// The lists' deferred render-window updates must run even on a page that is never idle.
+keepDeferredWorkMoving();
 
 // Keep the system splash screen until start-up has finished.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
