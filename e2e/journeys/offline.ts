@@ -144,6 +144,10 @@ export function offlineJourneys(world: World): void {
       assert.ok(Math.abs(before.getTime() - keptAt.getTime()) < 5 * 60_000, `kept at ${keptAt.toISOString()}`);
       await page.getByText('Budi Santoso', { exact: true }).filter({ visible: true }).first().waitFor();
       await page.getByLabel('Member QR code', { exact: true }).filter({ visible: true }).first().waitFor();
+      // The card and the profile name their ids from the master data kept at the first start, and no notice says it failed.
+      await visible(page.getByText('Gol. Darah : O', { exact: true })).waitFor();
+      await visible(page.getByText('Anggota Biasa', { exact: true })).waitFor();
+      assert.equal(await page.getByText(/^Failed to fetch Data/).count(), 0);
       await screenshot(page, 'offline-member-card');
     } finally {
       await context.close();

@@ -1,6 +1,8 @@
 import { notices } from '../framework/NoticeCenter';
 import { Registry } from '../framework/Registry';
 import { MasterServices } from '../services/MasterServices';
+import { OfflineCopies } from '../storage/OfflineCopies';
+import { MemorySecureStore } from '../testing/memorySecureStore';
 import { HttpTestServer, Reply } from '../testing/httpTestServer';
 import { colors } from '../theme/theme';
 import { ControllerMaster } from './ControllerMaster';
@@ -15,8 +17,14 @@ beforeEach(() => {
   notices.clear();
 });
 
+/** The device's store of kept copies; each test starts with an empty one. */
+let device = new MemorySecureStore();
+beforeEach(() => {
+  device = new MemorySecureStore();
+});
+
 function controllerAt(url: string | undefined = server.url('/master')): ControllerMaster {
-  return new ControllerMaster(new MasterServices(MasterBeModel.fromJson, { masterUrl: url }));
+  return new ControllerMaster(new MasterServices(MasterBeModel.fromJson, { masterUrl: url }), new OfflineCopies(device));
 }
 
 async function loaded(reply: Reply = { status: 200, body: masterJson() }): Promise<ControllerMaster> {
@@ -81,6 +89,39 @@ describe('ControllerMaster.loadMaster', () => {
     await master.loadMaster();
     expect(master.cities).toHaveLength(3);
     expect(master.countries).toHaveLength(1);
+  });
+});
+
+describe('ControllerMaster without a connection', () => {
+  const REFUSED = 'http://127.0.0.1:1/master';
+
+  it('names the ids from the document kept by an earlier load, without a notice, when the backend cannot be reached', async () => {
+    await loaded();
+    const offline = controllerAt(REFUSED);
+    await offline.loadMaster();
+    expect(shown()).toEqual([]);
+    expect([offline.findBloodTypeById(4), offline.findJenisMember(1), offline.findProvinceById(32)]).toEqual(['O', 'Anggota Biasa', 'Jawa Barat']);
+    expect(names(offline.dataCity(32))).toEqual(['Kota Bandung', 'Kabupaten Bandung']);
+  });
+
+  it.each<[string, Reply]>([
+    ['status 500', { status: 500, body: { message: 'down' } }],
+    ['a body that is not JSON', { status: 200, raw: '<html>' }],
+  ])('does not use the kept document after an answer (%s)', async (_case, reply) => {
+    await loaded();
+    notices.clear();
+    const master = await loaded(reply);
+    expect(master.cities).toEqual([]);
+    expect(master.findBloodTypeById(4)).toBe('kosong');
+  });
+
+  it('keeps only a document that reads without a fault', async () => {
+    await loaded({ status: 200, body: masterJson({ bidang: undefined }) });
+    notices.clear();
+    const offline = controllerAt(REFUSED);
+    await offline.loadMaster();
+    expect(shown()).toEqual([{ title: 'Error', message: expect.stringMatching(/^Failed to fetch Data: .+/), color: colors.bgRed }]);
+    expect(offline.cities).toEqual([]);
   });
 });
 

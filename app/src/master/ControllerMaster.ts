@@ -1,9 +1,12 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 
+import { debugLog, errorText } from '../framework/debugLog';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
 import type { Lifecycle } from '../framework/Registry';
 import { SelectItem } from '../framework/SelectItem';
+import { isLostConnection } from '../services/lostConnection';
 import { MasterServices } from '../services/MasterServices';
+import { OfflineCopies } from '../storage/OfflineCopies';
 import { colors } from '../theme/theme';
 import { MasterBeModel } from './MasterBeModel';
 import type { MasterdDataModel } from './MasterdDataModel';
@@ -46,7 +49,10 @@ export class ControllerMaster implements Lifecycle {
   memberTypes: MasterdDataModel[] = [];
   jobTypes: MasterdDataModel[] = [];
 
-  constructor(masterServices: MasterServices<MasterBeModel> = new MasterServices(MasterBeModel.fromJson)) {
+  constructor(
+    masterServices: MasterServices<MasterBeModel> = new MasterServices(MasterBeModel.fromJson),
+    private readonly copies: OfflineCopies = new OfflineCopies(),
+  ) {
     this.masterServices = masterServices;
     makeObservable<ControllerMaster, 'replaceAll'>(this, {
       provinces: observableShallow,
@@ -67,15 +73,33 @@ export class ControllerMaster implements Lifecycle {
     void this.loadMaster();
   }
 
-  /** Loads the lists once; a failure is shown as a notice and leaves them as they were. */
+  /**
+   * Loads the lists once and keeps a copy of the document on the device. When
+   * the backend cannot be reached, the lists of the kept copy are used
+   * without a notice (the kept profile and card name their ids from them);
+   * any other failure, or no kept copy, is shown as a notice and leaves the
+   * lists as they were.
+   */
   async loadMaster(): Promise<void> {
     try {
-      const master = await this.masterServices.fetchMaster();
+      const master = await this.masterServices.fetchMaster((document) => void this.copies.keep('master', document));
       if (master !== undefined) this.replaceAll(master);
     } catch (error) {
+      if (isLostConnection(error) && (await this.useKeptCopy())) {
+        debugLog(`The master data could not be fetched; the kept copy is used: ${errorText(error)}`);
+        return;
+      }
       const text = error instanceof Error ? error.message : String(error);
       showCustomSnackbar('Error', `Failed to fetch Data: ${text}`, colors.bgRed);
     }
+  }
+
+  /** Fills the lists from the kept document; false when none is kept or it cannot be read. */
+  private async useKeptCopy(): Promise<boolean> {
+    const kept = await this.copies.read('master', MasterBeModel.fromJson).catch(() => undefined);
+    if (kept === undefined) return false;
+    this.replaceAll(kept.value);
+    return true;
   }
 
   private replaceAll(master: MasterBeModel): void {

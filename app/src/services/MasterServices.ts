@@ -20,11 +20,15 @@ export class MasterServices<T> {
    * The master-data document, or undefined when the backend answers with a
    * status other than 200 (nothing is shown then). Failing to send, a body
    * that is no JSON object and a list that breaks its reading rules are
-   * thrown for the caller to report.
+   * thrown for the caller to report. `read` is handed the document once it
+   * has been read without a fault (for keeping a copy of it).
    */
-  async fetchMaster(): Promise<T | undefined> {
+  async fetchMaster(read?: (document: JsonObject) => void): Promise<T | undefined> {
     const response = await sendRequest({ method: 'GET', url: this.endpoints.masterUrl });
     if (response.status !== 200) return undefined;
-    return this.readDocument(response.json());
+    const json = response.json();
+    const document = this.readDocument(json);
+    read?.(json);
+    return document;
   }
 }

@@ -1,8 +1,11 @@
 import { secureStore } from '../platform/secureStore';
 import type { SecureKeyValueStore } from '../platform/secureStore.types';
 
-/** What is kept for reading without a connection: the profile record and the first page of each list. */
-export const OFFLINE_COPY_NAMES = ['profile', 'news', 'events', 'notifications', 'feeHistory', 'transactions'] as const;
+/**
+ * What is kept for reading without a connection: the profile record, the first
+ * page of each list, and the master-data document the records' ids are named from.
+ */
+export const OFFLINE_COPY_NAMES = ['profile', 'news', 'events', 'notifications', 'feeHistory', 'transactions', 'master'] as const;
 export type OfflineCopyName = (typeof OFFLINE_COPY_NAMES)[number];
 
 /** A kept copy: the value as it was last loaded, and when it was kept. */
