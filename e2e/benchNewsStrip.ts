@@ -14,6 +14,8 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { frameTimes } from './lib/frames';
+
 import { DEMO, openWelcome, signIn } from './lib/app';
 import { launchBrowser, phoneContext, waitForPath } from './lib/browser';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
@@ -25,27 +27,6 @@ const quantile = (xs: number[], q: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? 0;
 };
 
-/** Frame times (ms) on the page's animation frames while `drive` runs. */
-async function frames(page: Page, drive: () => Promise<void>): Promise<number[]> {
-  // A script text: the bundler's helpers do not exist in the page.
-  await page.evaluate(`(() => {
-    window.__frames = [];
-    window.__recording = true;
-    let last = performance.now();
-    function tick(t) {
-      window.__frames.push(t - last);
-      last = t;
-      if (window.__recording) requestAnimationFrame(tick);
-    }
-    requestAnimationFrame(tick);
-  })()`);
-  await drive();
-  return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __recording: boolean };
-    w.__recording = false;
-    return w.__frames.slice(1);
-  });
-}
 
 /** The strip's horizontal scroll position, in CSS pixels. */
 const stripOffset = (page: Page) =>
@@ -88,11 +69,11 @@ try {
   for (const rate of [1, 4]) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const cpu = rate === 1 ? 'as is' : `${rate}× slower`;
-    const rest = await frames(page, () => page.waitForTimeout(1500));
+    const rest = await frameTimes(page, () => page.waitForTimeout(1500));
     rows.push({ phase: 'at rest, 1.5 s', cpu, frames: rest.length, p50: quantile(rest, 0.5), p95: quantile(rest, 0.95), max: Math.max(...rest), over33: rest.filter((f) => f > 33.4).length, moved: 0 });
     const start = await stripOffset(page);
     let far = start;
-    const swipe = await frames(page, async () => {
+    const swipe = await frameTimes(page, async () => {
       for (const dx of [...Array(60).fill(100), ...Array(60).fill(-100)]) {
         await page.mouse.wheel(dx, 0);
         await page.waitForTimeout(16);

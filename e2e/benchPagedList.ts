@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { DEMO, openWelcome, signIn } from './lib/app';
+import { frameTimes } from './lib/frames';
 import { launchBrowser, phoneContext, waitForPath } from './lib/browser';
 import { buildWebApp, freePort, startBackend } from './lib/stack';
 
@@ -71,26 +72,11 @@ try {
 
   /** Frame times (ms) while the list scrolls steadily down and back up, a little over a second. */
   async function scrollFrames(): Promise<number[]> {
-    // A script text: the bundler's helpers do not exist in the page.
-    await page.evaluate(`(() => {
-      window.__frames = [];
-      window.__recording = true;
-      let last = performance.now();
-      function tick(t) {
-        window.__frames.push(t - last);
-        last = t;
-        if (window.__recording) requestAnimationFrame(tick);
+    return frameTimes(page, async () => {
+      for (const delta of [...Array(40).fill(120), ...Array(40).fill(-120)]) {
+        await page.mouse.wheel(0, delta);
+        await page.waitForTimeout(16);
       }
-      requestAnimationFrame(tick);
-    })()`);
-    for (const delta of [...Array(40).fill(120), ...Array(40).fill(-120)]) {
-      await page.mouse.wheel(0, delta);
-      await page.waitForTimeout(16);
-    }
-    return page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __recording: boolean };
-      w.__recording = false;
-      return w.__frames.slice(1);
     });
   }
 

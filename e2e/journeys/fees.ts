@@ -4,8 +4,8 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
-import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { withMember, waitForNoNotice, waitForNotice } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
 const INDONESIAN_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
@@ -16,20 +16,8 @@ function today(): string {
   return `${String(now.getUTCDate()).padStart(2, '0')} ${INDONESIAN_MONTHS[now.getUTCMonth()]} ${now.getUTCFullYear()}`;
 }
 
-/** A fresh phone-sized browser profile signed in as the demo member on the home screen. */
-async function withMember(world: World, run: (page: Page) => Promise<void>) {
-  const context = await phoneContext(world.browser);
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: world.base });
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
+/** A signed-in member whose app may use the clipboard (the ticket copies its account number). */
+const withMemberCopying = (world: World, run: (page: Page) => Promise<void>) => withMember(world, run, ['clipboard-read', 'clipboard-write']);
 
 /** The paths and queries of the backend requests to `path` the page made, in order. */
 function watchRequests(page: Page, path: string): string[] {
@@ -96,7 +84,7 @@ export function feeJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
   it('the member pays the open fee from the profile detail through the method list and the ticket, a pull shows it paid off, and it is in both histories', async () => {
-    await withMember(world, async (page) => {
+    await withMemberCopying(world, async (page) => {
       await openFees(page);
       await openAnnualFee(page).waitFor();
       await waitForNoNotice(page);
@@ -156,7 +144,7 @@ export function feeJourneys(world: World): void {
   });
 
   it('the transaction tabs: the history ends after its last page, the ongoing list holds the open fee, and both keep their rows while the bottom tabs switch', async () => {
-    await withMember(world, async (page) => {
+    await withMemberCopying(world, async (page) => {
       const history = watchRequests(page, '/api/transactions');
       const ongoing = watchRequests(page, '/api/billing/unpaid');
       await page.getByRole('tab', { name: 'Transaction' }).click();
@@ -190,7 +178,7 @@ export function feeJourneys(world: World): void {
   });
 
   it('the member scrolls the notification list to its end: the backend saw exactly pages 1 to N + 1; the activity tab loads when first shown', async () => {
-    await withMember(world, async (page) => {
+    await withMemberCopying(world, async (page) => {
       const notifications = watchRequests(page, '/api/notifications');
       const activity = watchRequests(page, '/api/activity');
       await visible(page.getByRole('button', { name: 'Notifications' })).click();

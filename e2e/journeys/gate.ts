@@ -4,23 +4,9 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNotice } from '../lib/app';
-import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { withMember, waitForNotice } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
-
-/** A fresh phone-sized browser profile signed in as the demo member on the home screen. */
-async function withMember(world: World, run: (page: Page) => Promise<void>) {
-  const context = await phoneContext(world.browser);
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
 
 type WakeLocks = { available: boolean; requests: number; granted: number; held: number };
 

@@ -3,8 +3,8 @@ import { beforeEach } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
-import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { withMember, waitForNoNotice, waitForNotice } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import { it } from '../lib/journey';
 import type { World } from '../lib/world';
 
@@ -13,20 +13,6 @@ const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 /** How long a notice takes to slide in, so that a screenshot shows it in place. */
 const NOTICE_SLIDE_MS = 1100;
-
-/** A fresh phone-sized browser profile signed in as the demo member on the home screen. */
-async function withMember(world: World, run: (page: Page) => Promise<void>): Promise<void> {
-  const context = await phoneContext(world.browser);
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
 
 /** The profile from the home screen's tab; a tap the settling home screen missed is tapped again. */
 async function openProfile(page: Page): Promise<void> {

@@ -1,6 +1,8 @@
+import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 
-import { waitForPath } from './browser';
+import { phoneContext, waitForPath } from './browser';
+import type { World } from './world';
 
 export const DEMO = {
   member: 'member@example.com',
@@ -46,4 +48,22 @@ export async function typeCode(page: Page, code: string): Promise<void> {
 /** Waits until no notice shows (each one stays a few seconds, and they queue). */
 export async function waitForNoNotice(page: Page): Promise<void> {
   await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 30_000 });
+}
+
+/**
+ * Runs `run` in a fresh phone-sized browser profile signed in as the demo
+ * member on the home screen; `permissions` are granted to the app first.
+ */
+export async function withMember(world: World, run: (page: Page) => Promise<void>, permissions: string[] = []): Promise<void> {
+  const context = await phoneContext(world.browser);
+  if (permissions.length > 0) await context.grantPermissions(permissions, { origin: world.base });
+  try {
+    const page = await context.newPage();
+    await openWelcome(page, world.base);
+    await signIn(page, DEMO.member, DEMO.password);
+    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+    await run(page);
+  } finally {
+    await context.close();
+  }
 }
