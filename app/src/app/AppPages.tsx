@@ -1,18 +1,19 @@
 import { AuthView, ForgotPasswordBinding, ForgotPasswordView, LoginBinding, LoginView, VerifyEmailView } from '../modules/auth';
 import { PreLoginView } from '../modules/prelogin';
+import { loadAppChunk } from './appChunk';
 import { lazyRoute, route } from './routeTable';
 import type { RouteEntry } from './routeTable';
 import { startupState } from './startup';
 
 /*
  * The signed-out screens, where most starts begin, are part of the main
- * bundle. Every other feature is loaded the first time one of its routes
- * opens (or when start-up preloads the first route), all together as one
- * chunk of the web build: one chunk rather than one per feature, because the
- * bundler would move the code features share into a common file that the
- * page loads before its first screen.
+ * bundle. Every other feature, and the navigator itself, is loaded the first
+ * time one of its routes opens (or when start-up preloads the first route),
+ * all together as one chunk of the web build (appChunk.ts): one chunk rather
+ * than one per feature, because the bundler would move the code features
+ * share into a common file that the page loads before its first screen.
  */
-const features = () => import('./features');
+const features = loadAppChunk;
 
 /** The profile routes' binding: the photograph steps with the device's cameras, and the upload compression. */
 const profileBinding = (m: Awaited<ReturnType<typeof features>>) =>

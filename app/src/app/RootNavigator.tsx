@@ -1,200 +1,103 @@
-import {
-  createNavigationContainerRef,
-  DefaultTheme,
-  NavigationContainer,
-  NavigationState,
-  PartialState,
-  StackActions,
-} from '@react-navigation/native';
-import { createNativeStackNavigator, NativeStackScreenProps } from '@react-navigation/native-stack';
 import React, { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { navigation, NavigatorPort, StackEntry } from '../framework/Navigation';
+import { MemoryNavigator, navigation, StackEntry } from '../framework/Navigation';
 import { appLinks } from '../platform/appLinks';
 import { browserHistory } from '../platform/browserHistory';
-import { registry } from '../framework/Registry';
 import { AppPages } from './AppPages';
+import { AppChunk, loadAppChunk, loadedAppChunk } from './appChunk';
 import { ItemLinkOpener } from './itemLinkOpener';
-import type { RouteContent, RouteEntry } from './routeTable';
-import type { AnyRouteName, RouteName, RouteParamList } from '../config/routeNames';
-import { SheetFrame } from '../widgets/SheetFrame';
-import { colors, Config } from '../theme/theme';
-import { AppText } from '../widgets/AppText';
-
-const Stack = createNativeStackNavigator<RouteParamList>();
-export const navigationRef = createNavigationContainerRef<RouteParamList>();
-
-/** The navigation facade's view of React Navigation. */
-const reactNavigationPort: NavigatorPort = {
-  push: (name, params) => navigationRef.dispatch(StackActions.push(name, params)),
-  replace: (name, params) => navigationRef.dispatch(StackActions.replace(name, params)),
-  reset: (name, params) => navigationRef.reset({ index: 0, routes: [{ name, params } as never] }),
-  goBack: () => navigationRef.goBack(),
-  canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
-  stack: (): StackEntry[] =>
-    navigationRef.isReady()
-      ? (navigationRef.getRootState()?.routes ?? []).map((r) => ({ key: r.key, name: r.name as AnyRouteName, params: r.params }))
-      : [],
-};
-navigation.attach(reactNavigationPort);
-
-type AnyState = NavigationState | PartialState<NavigationState>;
-
-function routeKeys(state: AnyState | undefined, keys = new Set<string>(), overlays = new Set<string>()) {
-  for (const r of state?.routes ?? []) {
-    if (r.key) keys.add(r.key);
-    const id = (r.params as { id?: unknown } | undefined)?.id;
-    if (r.name.startsWith('__') && typeof id === 'string') overlays.add(id);
-    routeKeys(r.state as AnyState | undefined, keys, overlays);
-  }
-  return { keys, overlays };
-}
-
-/** Deletes the controllers and overlay contents of routes that left the stack. */
-function releaseRemovedRoutes(state: NavigationState | undefined): void {
-  const { keys, overlays } = routeKeys(state);
-  registry.retainOwners(keys);
-  navigation.retainOverlays(overlays);
-}
-
-/** Shown while a route's code loads, or when it could not be loaded. */
-function RouteLoading({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
-  if (!failed) return <View style={styles.routeLoading} accessibilityLabel="Loading" />;
-  return (
-    <View style={[styles.routeLoading, styles.routeFailed]}>
-      <AppText size={14} weight="500" align="center">
-        This page could not be loaded. Check the connection and try again.
-      </AppText>
-      <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
-        <AppText size={14} weight="600" color={colors.bgWhite}>
-          Try again
-        </AppText>
-      </Pressable>
-    </View>
-  );
-}
-
-/**
- * Runs the route's bindings once, owned by the route, before its screen first
- * renders; a route whose code loads on first use shows a blank page meanwhile.
- */
-function boundScreen(entry: RouteEntry) {
-  function BoundScreen({ route, navigation: stackNavigation }: NativeStackScreenProps<RouteParamList, RouteName>) {
-    const bind = (content: RouteContent) => {
-      // The routes this one replaced (a replace, or the whole stack replaced)
-      // give up their controllers first: the state-change clean-up runs only
-      // after this render, and a type they still held would otherwise be
-      // kept for this route and then deleted under it.
-      releaseRemovedRoutes(stackNavigation.getState());
-      for (const binding of content.bindings) binding.dependencies(registry, route.key);
-      return content;
-    };
-    const [content, setContent] = useState<RouteContent | undefined>(() => {
-      const ready = entry.loaded();
-      return ready ? bind(ready) : undefined;
-    });
-    const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
-
-    useEffect(() => {
-      if (content) return undefined;
-      let current = true;
-      entry.load().then(
-        (loaded) => {
-          if (current) setContent(bind(loaded));
-        },
-        (error: unknown) => {
-          console.warn(`The page ${entry.name} could not be loaded.`, error instanceof Error ? error.message : error);
-          if (current) setFailed(true);
-        },
-      );
-      return () => {
-        current = false;
-      };
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [attempt]);
-
-    if (!content) {
-      return (
-        <RouteLoading
-          failed={failed}
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
-    }
-    const Screen = content.screen;
-    return <Screen params={(route.params ?? {}) as never} />;
-  }
-  BoundScreen.displayName = `Route(${entry.name})`;
-  return BoundScreen;
-}
+import { addressOf, BoundRoute, releaseRemovedRoutes, RouteLoading } from './routeBinding';
+import type { RouteName } from '../config/routeNames';
 
 /** Starts loading the code of route `name`, so that it shows at once when it opens. */
 export function preloadRoute(name: RouteName): Promise<unknown> {
   return AppPages.routes.find((entry) => entry.name === name)?.load() ?? Promise.resolve();
 }
 
-const routeScreens = AppPages.routes.map((entry) => ({ entry, component: boundScreen(entry) }));
-
-function OverlayContent({ id }: { id: string }) {
-  const content = navigation.overlay(id);
-  return <>{content ? (content() as React.ReactNode) : null}</>;
-}
-
-function PageRoute({ route }: NativeStackScreenProps<RouteParamList, '__page'>) {
-  return <OverlayContent id={route.params.id} />;
-}
-
-function DialogRoute({ route }: NativeStackScreenProps<RouteParamList, '__dialog'>) {
-  return (
-    <View style={styles.dialogBackdrop}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close dialog" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__dialog')} />
-      <OverlayContent id={route.params.id} />
-    </View>
-  );
-}
-
-function SheetRoute({ route }: NativeStackScreenProps<RouteParamList, '__sheet'>) {
-  return (
-    <View style={styles.sheetBackdrop}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close sheet" style={StyleSheet.absoluteFill} onPress={() => navigation.closeOverlay('__sheet')} />
-      <SheetFrame onDragClose={() => navigation.closeOverlay('__sheet')}>
-        <OverlayContent id={route.params.id} />
-      </SheetFrame>
-    </View>
-  );
-}
-
-const appTheme = Config.getTheme();
-const theme = {
-  ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, primary: colors.basicColor, background: appTheme.scaffoldBackgroundColor, card: appTheme.backgroundColor },
-};
-
 /** Opens the article or event links the app receives, once the member is on the home route. */
 const itemLinks = new ItemLinkOpener();
 
-/** How long after start the home route's code is fetched in the background (ms). */
-const HOME_PRELOAD_DELAY_MS = 2000;
-
-/** The address of a navigation state: its top named route (an overlay keeps the address below it). */
-function addressOf(state: NavigationState | undefined): string | undefined {
-  return state?.routes
-    .map((r) => r.name)
-    .filter((name) => name.startsWith('/'))
-    .at(-1);
+/** What the browser's address bar and the link opener follow: the top named route. */
+function addressChanged(address: string | undefined): void {
+  if (address) browserHistory.showAddress(address);
+  void itemLinks.routeChanged(address);
 }
 
+/** Runs `then` once the frame after this one has been painted. */
+function afterFirstPaint(then: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(then, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer) clearTimeout(timer);
+  };
+}
+
+/** The main-bundle route of the name, if it is one. */
+function mainBundleRoute(name: string | undefined) {
+  return AppPages.routes.find((route) => route.name === name && route.inMainBundle);
+}
+
+/** The top route of the stack held before the navigator is there; any other route waits for the navigator. */
+function FirstScreens({ stack, failed, onRetry }: { stack: readonly StackEntry[]; failed: boolean; onRetry: () => void }) {
+  const top = stack.at(-1);
+  const entry = mainBundleRoute(top?.name);
+  if (!top || !entry) return <RouteLoading failed={failed} onRetry={onRetry} />;
+  return <BoundRoute key={top.key} entry={entry} routeKey={top.key} params={top.params} currentState={() => ({ routes: stack })} />;
+}
+
+/**
+ * The app's navigation. The navigator (React Navigation, with every feature)
+ * is one chunk of code that the first screens do without: a start straight
+ * into a signed-in route has it loaded behind the splash screen, but a
+ * signed-out start shows its first screen at once from a stack held in
+ * memory, and fetches the navigator right after that screen is painted.
+ * The navigator takes over at the first change of that stack (or at once
+ * when the first route is not a main-bundle one), with the same route keys,
+ * so the routes keep their controllers; until then nothing of the first
+ * screen is shown twice.
+ */
 export function RootNavigator({ initialRouteName }: { initialRouteName: RouteName }) {
-  useState(() => {
+  const [first] = useState(() => {
     // The first route comes from start-up, whatever address the page was opened at.
     browserHistory.showAddress(initialRouteName);
-    return true;
+    const memory = new MemoryNavigator(initialRouteName);
+    if (!loadedAppChunk()) navigation.attach(memory);
+    return { memory, stack: memory.stack(), withNavigator: loadedAppChunk() !== undefined };
   });
+  const [stack, setStack] = useState(first.stack);
+  const [chunk, setChunk] = useState<AppChunk | undefined>(loadedAppChunk);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (first.withNavigator) return undefined;
+    let current = true;
+    const load = () =>
+      void loadAppChunk().then(
+        (loaded) => current && setChunk(loaded),
+        (error: unknown) => {
+          // A screen that waits for it offers to try again; the next change of the stack tries too.
+          console.warn('The app could not load its navigator.', error instanceof Error ? error.message : error);
+          if (current) setFailed(true);
+        },
+      );
+    const unwatch = first.memory.watch((entries) => {
+      releaseRemovedRoutes({ routes: entries });
+      if (current) setStack(entries);
+      addressChanged(addressOf(entries));
+      if (!loadedAppChunk()) load();
+    });
+    const cancel = attempt === 0 ? afterFirstPaint(load) : (load(), () => undefined);
+    return () => {
+      current = false;
+      unwatch();
+      cancel();
+    };
+  }, [first, attempt]);
+
   // In the browser, the back button is the system back action: it closes a
   // showing notice, then the top route, and never returns to removed routes.
   useEffect(() => browserHistory.attach(() => navigation.back()), []);
@@ -202,55 +105,25 @@ export function RootNavigator({ initialRouteName }: { initialRouteName: RouteNam
   useEffect(() => {
     void appLinks.initial().then((link) => {
       itemLinks.receive(link);
-      return itemLinks.routeChanged(addressOf(navigationRef.isReady() ? navigationRef.getRootState() : undefined));
+      return itemLinks.routeChanged(addressOf(navigation.stack()));
     });
     return appLinks.listen((link) => {
       itemLinks.receive(link);
-      void itemLinks.routeChanged(addressOf(navigationRef.getRootState()));
+      void itemLinks.routeChanged(addressOf(navigation.stack()));
     });
   }, []);
-  // Once the first screen is up, the home route's code is fetched in the
-  // background, so that it opens at once after signing in.
-  useEffect(() => {
-    const timer = setTimeout(() => void preloadRoute('/dashboard').catch(() => undefined), HOME_PRELOAD_DELAY_MS);
-    return () => clearTimeout(timer);
-  }, []);
+
+  if (chunk && (first.withNavigator || stack !== first.stack || !mainBundleRoute(stack.at(-1)?.name))) {
+    return <chunk.StackNavigator initialStack={stack} onAddressChange={addressChanged} />;
+  }
   return (
-    <NavigationContainer
-      ref={navigationRef}
-      theme={theme}
-      onReady={() => void itemLinks.routeChanged(addressOf(navigationRef.getRootState()))}
-      onStateChange={(state) => {
-        releaseRemovedRoutes(state);
-        const address = addressOf(state);
-        if (address) browserHistory.showAddress(address);
-        void itemLinks.routeChanged(address);
+    <FirstScreens
+      stack={stack}
+      failed={failed}
+      onRetry={() => {
+        setFailed(false);
+        setAttempt((n) => n + 1);
       }}
-    >
-      <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.bgWhite } }}>
-        {routeScreens.map(({ entry, component }) => (
-          <Stack.Screen key={entry.name} name={entry.name} component={component} />
-        ))}
-        <Stack.Screen name="__page" component={PageRoute} />
-        <Stack.Screen
-          name="__dialog"
-          component={DialogRoute}
-          options={{ presentation: 'transparentModal', animation: 'fade', contentStyle: { backgroundColor: 'transparent' } }}
-        />
-        <Stack.Screen
-          name="__sheet"
-          component={SheetRoute}
-          options={{ presentation: 'transparentModal', animation: 'slide_from_bottom', contentStyle: { backgroundColor: 'transparent' } }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  routeLoading: { flex: 1, backgroundColor: colors.bgWhite },
-  routeFailed: { alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16 },
-  retry: { backgroundColor: colors.basicColor, borderRadius: 8, paddingHorizontal: 24, paddingVertical: 10 },
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
-  sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
-});

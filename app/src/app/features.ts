@@ -11,3 +11,5 @@ export * as search from '../modules/search';
 export * as transaction from '../modules/transaction';
 export { ImageCompressionService } from '../services/ImageCompressionService';
 export { appPhotoSteps } from '../widgets/photo/appPhotoSteps';
+export { StackNavigator } from './StackNavigator';
+export { NoticeHost } from '../widgets/NoticeHost';

@@ -4,9 +4,10 @@ import { showCustomSnackbar } from '../framework/NoticeCenter';
 import { UserServices } from '../services/UserServices';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { colors } from '../theme/theme';
+import { AppChunk, loadAppChunk } from './appChunk';
 
 type Item = NonNullable<ReturnType<typeof parseItemLink>>;
-type Features = typeof import('./features');
+type Features = AppChunk;
 
 /**
  * Opens the article or event a link points at, once the member is signed in
@@ -21,7 +22,7 @@ export class ItemLinkOpener {
   constructor(
     private readonly services: Pick<UserServices, 'getNewsDataList' | 'getEventDataList'> = new UserServices(),
     private readonly store: Pick<LocalStorageService, 'getAccessToken'> = new LocalStorageService(),
-    private readonly features: () => Promise<Pick<Features, 'news' | 'event'>> = () => import('./features'),
+    private readonly features: () => Promise<Pick<Features, 'news' | 'event'>> = loadAppChunk,
   ) {}
 
   /** Remembers a link; links that point at no article or event are ignored. */

@@ -4,9 +4,9 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { NoticeHost } from '../widgets/NoticeHost';
 import { availableCameras } from '../platform/cameras';
 import { keepDeferredWorkMoving } from '../platform/deferredWork';
+import { AppChunk, appChunkArrived, loadedAppChunk } from './appChunk';
 import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
@@ -21,6 +21,23 @@ keepDeferredWorkMoving();
 // Keep the system splash screen until start-up has finished.
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
+/**
+ * The notices over every screen. Their view (and its animation code) comes
+ * with the navigator's chunk; a notice given before that waits in its queue.
+ */
+function Notices() {
+  const [chunk, setChunk] = useState<AppChunk | undefined>(loadedAppChunk);
+  useEffect(() => {
+    if (chunk) return undefined;
+    let current = true;
+    void appChunkArrived().then((loaded) => current && setChunk(loaded));
+    return () => {
+      current = false;
+    };
+  }, [chunk]);
+  return chunk ? <chunk.NoticeHost /> : null;
+}
+
 /** The root view: the screen-size adapter around the application and its notices. */
 export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
   return (
@@ -28,7 +45,7 @@ export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
       <StatusBar style="dark" />
       <ScreenAdapter>
         <RootNavigator initialRouteName={initialRouteName} />
-        <NoticeHost />
+        <Notices />
       </ScreenAdapter>
     </SafeAreaProvider>
   );

@@ -16,6 +16,8 @@ export interface RouteContent {
  */
 export interface RouteEntry {
   name: RouteName;
+  /** Whether the screen is part of the main bundle; a loaded-on-first-use screen runs only under the navigator loaded with it. */
+  inMainBundle: boolean;
   /** The content when it is loaded already, else undefined. */
   loaded(): RouteContent | undefined;
   /** Loads the content (once; later calls share the first load). */
@@ -30,7 +32,7 @@ interface Picked<N extends RouteName> {
 /** A route whose screen is part of the main bundle. */
 export function route<N extends RouteName>(name: N, screen: ComponentType<ScreenProps<N>>, bindings: readonly Binding[] = []): RouteEntry {
   const content: RouteContent = { screen: screen as ComponentType<ScreenProps>, bindings };
-  return { name, loaded: () => content, load: async () => content };
+  return { name, inMainBundle: true, loaded: () => content, load: async () => content };
 }
 
 /** A route whose feature code is loaded the first time the route opens (or is preloaded). */
@@ -39,6 +41,7 @@ export function lazyRoute<N extends RouteName, M>(name: N, load: () => Promise<M
   let loading: Promise<RouteContent> | undefined;
   return {
     name,
+    inMainBundle: false,
     loaded: () => content,
     load() {
       loading ??= load().then(

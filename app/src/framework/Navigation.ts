@@ -145,6 +145,14 @@ export class MemoryNavigator implements NavigatorPort {
     return { key: `${name}-${this.nextKey++}`, name, params };
   }
 
+  /** Sets the one change listener; the returned function removes it. */
+  watch(listener: (entries: StackEntry[]) => void): () => void {
+    this.onChange = listener;
+    return () => {
+      if (this.onChange === listener) this.onChange = null;
+    };
+  }
+
   private changed(): void {
     this.onChange?.([...this.entries]);
   }

@@ -1,0 +1,61 @@
+// A signed-out start shows its first screen before the navigator's code is
+// there; the navigator takes over at the first navigation, keeping the route
+// keys and their controllers.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { navigation } from '../framework/Navigation';
+import { registry } from '../framework/Registry';
+import { LoginController } from '../modules/auth';
+import { appChunkArrived, loadedAppChunk } from './appChunk';
+import { RootNavigator } from './RootNavigator';
+
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+// The navigator's chunk; a test may make fetching it fail, as without a connection.
+const chunkFetch = { fails: false };
+jest.mock('./features', () => {
+  if (chunkFetch.fails) throw new Error('Failed to fetch');
+  return jest.requireActual('./features');
+});
+
+const identifier = () => screen.getByLabelText('Enter Email or Username');
+
+describe('the first screen before the navigator', () => {
+  it('shows at once, and stays the same screen when the navigator arrives', async () => {
+    await render(<RootNavigator initialRouteName="/auth" />);
+    // Shown from the stack held in memory: the navigator is not loaded yet.
+    expect(loadedAppChunk()).toBeUndefined();
+    const title = screen.getByText('TORVIK Super Apps');
+    const firstKey = navigation.stack()[0]!.key;
+
+    // It is fetched after the first paint; the screen is not shown anew for it.
+    await act(async () => void (await appChunkArrived()));
+    expect(screen.getByText('TORVIK Super Apps')).toBe(title);
+
+    await act(async () => navigation.open('/auth/login'));
+    expect(identifier()).toBeOnTheScreen();
+    // The navigator took over with the first route's key below the new one.
+    expect(navigation.stack().map((entry) => entry.key)[0]).toBe(firstKey);
+    expect(navigation.routeNames()).toEqual(['/auth', '/auth/login']);
+    await act(async () => navigation.back());
+    expect(screen.getByText('TORVIK Super Apps')).toBeOnTheScreen();
+  });
+});
+
+describe('a first route with controllers', () => {
+  it('keeps them, and what the member typed, when the navigator takes over', async () => {
+    await render(<RootNavigator initialRouteName="/auth/login" />);
+    const controller = registry.find(LoginController);
+    const owner = registry.ownerOf(LoginController);
+    await fireEvent.changeText(identifier(), 'rider@club.id');
+
+    await act(async () => navigation.open('/forgot-password'));
+    await act(async () => navigation.back());
+
+    expect(navigation.routeNames()).toEqual(['/auth/login']);
+    expect(registry.find(LoginController)).toBe(controller);
+    expect(registry.ownerOf(LoginController)).toBe(owner);
+    expect(identifier()).toHaveProp('value', 'rider@club.id');
+  });
+});
