@@ -1,15 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
-  FlatList,
   Image,
   ImageBackground,
   ImageSourcePropType,
   NativeScrollEvent,
   NativeSyntheticEvent,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -62,6 +60,48 @@ const pages: readonly OnboardingPage[] = [
 ];
 
 const PAGE_TURN_MS = 350;
+
+/** The CSS `ease-in` curve, cubic-bezier(0.42, 0, 1, 1), at `t` in [0, 1]. */
+function easeIn(t: number): number {
+  // Finds the curve parameter whose x is t (x grows with it), then returns its y.
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 30; i++) {
+    const s = (lo + hi) / 2;
+    const x = 3 * 0.42 * (1 - s) * (1 - s) * s + 3 * (1 - s) * s * s + s * s * s;
+    if (x < t) lo = s;
+    else hi = s;
+  }
+  const s = (lo + hi) / 2;
+  return 3 * (1 - s) * s * s + s * s * s;
+}
+
+/** The page turn's progress at `t` in [0, 1]: `ease-in` for the first half, mirrored for the second. */
+export function pageTurnEasing(t: number): number {
+  if (t <= 0) return 0;
+  if (t >= 1) return 1;
+  return t < 0.5 ? easeIn(t * 2) / 2 : 1 - easeIn((1 - t) * 2) / 2;
+}
+
+/**
+ * Scrolls from `from` to `to` over PAGE_TURN_MS, one position a frame, and
+ * calls `done` after the last one (which is `to` exactly). Returns the
+ * function that stops it; `done` is not called then.
+ */
+function turnPage(from: number, to: number, scrollTo: (x: number) => void, done: () => void): () => void {
+  let start: number | undefined;
+  let id = 0;
+  const frame = (now: number) => {
+    start ??= now;
+    const t = Math.min((now - start) / PAGE_TURN_MS, 1);
+    scrollTo(t < 1 ? from + (to - from) * pageTurnEasing(t) : to);
+    if (t < 1) id = requestAnimationFrame(frame);
+    else done();
+  };
+  scrollTo(from);
+  id = requestAnimationFrame(frame);
+  return () => cancelAnimationFrame(id);
+}
 
 /** Marks the onboarding as seen and opens the welcome screen as the only route. */
 export async function _onIntroEnd(): Promise<void> {
@@ -122,20 +162,29 @@ function _Dots({ current }: { current: number }) {
 /** Three onboarding pages over the motorcycle picture. */
 export const PreLoginView = observer(function PreLoginView() {
   const { width } = useWindowDimensions();
-  const listRef = useRef<FlatList<OnboardingPage>>(null);
+  const scrollRef = useRef<ScrollView>(null);
   const [current, setCurrent] = useState(0);
   const [pageHeight, setPageHeight] = useState(0);
-  const [offset] = useState(() => new Animated.Value(0));
+  // The first paint shows only the first page: the other two, with their
+  // pictures, are rendered in the next frame.
+  const [allPages, setAllPages] = useState(false);
   // While the arrow turns the page, the scroll positions on the way are not the member's choice.
   const turning = useRef(false);
+  const stopRunningTurn = useRef<(() => void) | null>(null);
 
   useEffect(() => {
-    const id = offset.addListener(({ value }) => listRef.current?.scrollToOffset({ offset: value, animated: false }));
+    const id = requestAnimationFrame(() => setAllPages(true));
     return () => {
-      offset.stopAnimation();
-      offset.removeListener(id);
+      cancelAnimationFrame(id);
+      stopRunningTurn.current?.();
     };
-  }, [offset]);
+  }, []);
+
+  const stopTurn = () => {
+    stopRunningTurn.current?.();
+    stopRunningTurn.current = null;
+    turning.current = false;
+  };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (turning.current) return;
@@ -146,41 +195,42 @@ export const PreLoginView = observer(function PreLoginView() {
   const next = () => {
     const target = Math.min(current + 1, pages.length - 1);
     setCurrent(target);
-    offset.setValue(current * width);
+    stopTurn();
     turning.current = true;
-    Animated.timing(offset, {
-      toValue: target * width,
-      duration: PAGE_TURN_MS,
-      easing: Easing.inOut(Easing.ease),
-      useNativeDriver: false,
-    }).start(() => {
-      turning.current = false;
-    });
+    stopRunningTurn.current = turnPage(
+      current * width,
+      target * width,
+      (x) => scrollRef.current?.scrollTo({ x, animated: false }),
+      () => {
+        stopRunningTurn.current = null;
+        turning.current = false;
+      },
+    );
   };
 
   const isLast = current === pages.length - 1;
 
   return (
     <ImageBackground source={motor} resizeMode="cover" style={styles.page}>
-      <FlatList
-        ref={listRef}
+      <ScrollView
+        ref={scrollRef}
         testID="onboarding-pages"
-        data={pages}
-        keyExtractor={(page) => page.heading}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
         onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        // The member's drag takes over from a running turn.
+        onScrollBeginDrag={stopTurn}
+        onTouchMove={stopTurn}
         scrollEventThrottle={16}
         onLayout={(event) => setPageHeight(event.nativeEvent.layout.height)}
-        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
-        // The first paint shows only the first page: the other two, with their
-        // pictures, are rendered in the list's next batch, right after it, and
-        // the default window keeps all three mounted from then on.
-        initialNumToRender={1}
-        renderItem={({ item }) => <_Page page={item} width={width} height={pageHeight} />}
         style={styles.pages}
-      />
+      >
+        {(allPages ? pages : pages.slice(0, 1)).map((page) => (
+          <_Page key={page.heading} page={page} width={width} height={pageHeight} />
+        ))}
+      </ScrollView>
       <View style={[styles.controls, { paddingHorizontal: scale.w(16), paddingBottom: scale.h(24) }]}>
         <View style={styles.side}>
           <Pressable
