@@ -1,14 +1,15 @@
-import { AuthView, ForgotPasswordBinding, ForgotPasswordView, LoginBinding, LoginView, VerifyEmailView } from '../modules/auth';
 import { PreLoginView } from '../modules/prelogin';
+import { AuthView } from '../modules/welcome';
 import { loadAppChunk } from './appChunk';
 import { lazyRoute, route } from './routeTable';
 import type { RouteEntry } from './routeTable';
 import { startupState } from './startup';
 
 /*
- * The signed-out screens, where most starts begin, are part of the main
- * bundle. Every other feature, and the navigator itself, is loaded the first
- * time one of its routes opens (or when start-up preloads the first route),
+ * The first screens of a signed-out start (the onboarding and the welcome
+ * screen) are part of the main bundle. Every other feature, and the
+ * navigator itself, is loaded the first time one of its routes opens (or
+ * when start-up preloads the first route, or right after the first screen),
  * all together as one chunk of the web build (appChunk.ts): one chunk rather
  * than one per feature, because the bundler would move the code features
  * share into a common file that the page loads before its first screen.
@@ -27,13 +28,16 @@ export const AppPages = {
   routes: [
     route('/pre-login', PreLoginView),
     route('/auth', AuthView),
-    route('/auth/login', LoginView, [new LoginBinding()]),
+    lazyRoute('/auth/login', features, (m) => ({ screen: m.auth.LoginView, bindings: [new m.auth.LoginBinding()] })),
     lazyRoute('/auth/register', features, (m) => ({
       screen: m.register.RegisterView,
       bindings: [new m.register.RegisterBinding(() => startupState.cameras)],
     })),
-    route('/forgot-password', ForgotPasswordView, [new ForgotPasswordBinding()]),
-    route('/auth/forgot-password/verify', VerifyEmailView, [new ForgotPasswordBinding()]),
+    lazyRoute('/forgot-password', features, (m) => ({ screen: m.auth.ForgotPasswordView, bindings: [new m.auth.ForgotPasswordBinding()] })),
+    lazyRoute('/auth/forgot-password/verify', features, (m) => ({
+      screen: m.auth.VerifyEmailView,
+      bindings: [new m.auth.ForgotPasswordBinding()],
+    })),
     lazyRoute('/dashboard', features, (m) => ({
       screen: m.dashboard.PersistenBottomNavBar,
       bindings: [profileBinding(m), new m.transaction.TransactionBinding(), new m.dashboard.DashboardBinding()],

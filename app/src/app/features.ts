@@ -1,5 +1,6 @@
 // Every feature the route table loads on first use, as one module: the web
 // build makes it one chunk (see AppPages).
+export * as auth from '../modules/auth';
 export * as dashboard from '../modules/dashboard';
 export * as event from '../modules/event';
 export * as news from '../modules/news';
@@ -9,6 +10,7 @@ export * as profile from '../modules/profile';
 export * as register from '../modules/register';
 export * as search from '../modules/search';
 export * as transaction from '../modules/transaction';
+export { UserServices } from '../services/UserServices';
 export { ImageCompressionService } from '../services/ImageCompressionService';
 export { appPhotoSteps } from '../widgets/photo/appPhotoSteps';
 export { StackNavigator } from './StackNavigator';

@@ -12,13 +12,6 @@ import { RootNavigator } from './RootNavigator';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
-// The navigator's chunk; a test may make fetching it fail, as without a connection.
-const chunkFetch = { fails: false };
-jest.mock('./features', () => {
-  if (chunkFetch.fails) throw new Error('Failed to fetch');
-  return jest.requireActual('./features');
-});
-
 const identifier = () => screen.getByLabelText('Enter Email or Username');
 
 describe('the first screen before the navigator', () => {
@@ -43,19 +36,15 @@ describe('the first screen before the navigator', () => {
   });
 });
 
-describe('a first route with controllers', () => {
-  it('keeps them, and what the member typed, when the navigator takes over', async () => {
+describe('a first route outside the main bundle', () => {
+  it('opens on the navigator, its controllers owned by its route', async () => {
     await render(<RootNavigator initialRouteName="/auth/login" />);
-    const controller = registry.find(LoginController);
-    const owner = registry.ownerOf(LoginController);
+    expect(await screen.findByLabelText('Enter Email or Username')).toBeOnTheScreen();
+    expect(loadedAppChunk()).toBeDefined();
+    expect(registry.ownerOf(LoginController)).toBe(navigation.stack()[0]!.key);
     await fireEvent.changeText(identifier(), 'rider@club.id');
-
     await act(async () => navigation.open('/forgot-password'));
     await act(async () => navigation.back());
-
-    expect(navigation.routeNames()).toEqual(['/auth/login']);
-    expect(registry.find(LoginController)).toBe(controller);
-    expect(registry.ownerOf(LoginController)).toBe(owner);
     expect(identifier()).toHaveProp('value', 'rider@club.id');
   });
 });

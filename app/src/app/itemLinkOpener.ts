@@ -1,7 +1,7 @@
 import { parseItemLink } from '../config/itemLinks';
 import { navigation } from '../framework/Navigation';
 import { showCustomSnackbar } from '../framework/NoticeCenter';
-import { UserServices } from '../services/UserServices';
+import type { UserServices } from '../services/UserServices';
 import { LocalStorageService } from '../storage/LocalStorageService';
 import { colors } from '../theme/theme';
 import { AppChunk, loadAppChunk } from './appChunk';
@@ -20,9 +20,10 @@ export class ItemLinkOpener {
   private opening = false;
 
   constructor(
-    private readonly services: Pick<UserServices, 'getNewsDataList' | 'getEventDataList'> = new UserServices(),
+    /** The lists to look in; by default the backend's, from the chunk the features come with. */
+    private readonly services: Pick<UserServices, 'getNewsDataList' | 'getEventDataList'> | undefined = undefined,
     private readonly store: Pick<LocalStorageService, 'getAccessToken'> = new LocalStorageService(),
-    private readonly features: () => Promise<Pick<Features, 'news' | 'event'>> = loadAppChunk,
+    private readonly features: () => Promise<Pick<Features, 'news' | 'event' | 'UserServices'>> = loadAppChunk,
   ) {}
 
   /** Remembers a link; links that point at no article or event are ignored. */
@@ -47,14 +48,15 @@ export class ItemLinkOpener {
   private async open(item: Item): Promise<void> {
     const token = (await this.store.getAccessToken()) ?? '';
     const features = await this.features();
+    const services = this.services ?? new features.UserServices();
     try {
       if (item.kind === 'news') {
-        const found = (await this.services.getNewsDataList(token)).find((n) => String(n.id) === item.id);
+        const found = (await services.getNewsDataList(token)).find((n) => String(n.id) === item.id);
         if (found) return features.news.openNewsDetail(found);
         navigation.open('/news');
         showCustomSnackbar('Warning', 'That article is not among the latest news.', colors.bgYellow);
       } else {
-        const found = (await this.services.getEventDataList(token)).find((e) => String(e.id) === item.id);
+        const found = (await services.getEventDataList(token)).find((e) => String(e.id) === item.id);
         if (found) return features.event.openEventDetail(found);
         navigation.open('/event');
         showCustomSnackbar('Warning', 'That event is not among the latest events.', colors.bgYellow);

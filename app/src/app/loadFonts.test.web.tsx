@@ -50,12 +50,15 @@ describe('fonts in the browser', () => {
     delete (document as { fonts?: unknown }).fonts;
   });
 
-  it('adds one face per Poppins weight from its shipped file and waits until every one has loaded', async () => {
+  it('adds one face per Poppins weight and the icon font from its shipped file and waits until every one has loaded', async () => {
     let done = false;
     const loading = loadFonts().then(() => (done = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(added.map((f) => [f.family, f.source])).toEqual(
-      Object.entries(poppinsFonts).map(([family, file]) => [family, `url(${JSON.stringify(Asset.fromModule(file).uri)})`]),
+      [...Object.entries(poppinsFonts), [ICON_FONT, require('../../assets/fonts/remixicon.ttf')]].map(([family, file]) => [
+        family,
+        `url(${JSON.stringify(Asset.fromModule(file).uri)})`,
+      ]),
     );
     for (const face of added.slice(0, -1)) face.arrive();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -63,16 +66,6 @@ describe('fonts in the browser', () => {
     added.at(-1)!.arrive();
     await loading;
     expect(added.every((f) => f.loaded)).toBe(true);
-  });
-
-  it('leaves the icon font to expo-font, which the icon set asks', async () => {
-    const loading = loadFonts();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    for (const face of added) face.arrive();
-    await loading;
-    expect(added.map((f) => f.family)).not.toContain(ICON_FONT);
-    expect(Font.isLoaded(ICON_FONT)).toBe(true);
-    expect(Object.keys(poppinsFonts).filter((family) => Font.isLoaded(family))).toEqual([]);
   });
 
   it('fails when a face cannot be loaded, so that start-up names the step', async () => {

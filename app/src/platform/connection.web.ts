@@ -1,22 +1,36 @@
-import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
-
 import { connectionState, type ConnectionMonitor } from './connection.types';
 
 export type { ConnectionMonitor, ConnectionState } from './connection.types';
 
-// The browser says only whether it is online. The library's reachability probe
-// (a request to the page's origin) stays off, so its reachability answer means
-// nothing here and is not read.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+/*
+ * The browser says only whether it is online: its online flag and the
+ * online/offline events. Nothing here sends a request to find out more.
+ */
 
-const fromBrowser = (report: NetInfoState) => connectionState({ isConnected: report.isConnected, isInternetReachable: null });
+function fromBrowser() {
+  const online = typeof navigator === 'undefined' ? undefined : navigator.onLine;
+  return connectionState({ isConnected: typeof online === 'boolean' ? online : null, isInternetReachable: null });
+}
 
 /** Web: the device's connection state through the browser's online flag and its online/offline events. */
 export const connection = {
   async current() {
-    return fromBrowser(await NetInfo.fetch());
+    return fromBrowser();
   },
   subscribe(listener) {
-    return NetInfo.addEventListener((report) => listener(fromBrowser(report)));
+    if (typeof window === 'undefined') return () => undefined;
+    let stopped = false;
+    const changed = () => {
+      if (!stopped) listener(fromBrowser());
+    };
+    window.addEventListener('online', changed);
+    window.addEventListener('offline', changed);
+    // Like the device's report, the first call tells the state as it is now.
+    setTimeout(changed, 0);
+    return () => {
+      stopped = true;
+      window.removeEventListener('online', changed);
+      window.removeEventListener('offline', changed);
+    };
   },
 } satisfies ConnectionMonitor;

@@ -1,6 +1,4 @@
 // What the rest of the app may use of the signed-out journey.
-export { AuthView } from './AuthView';
-export { BgAuth } from './BgAuth';
 export { ForgotPasswordBinding } from './forgotPassword/ForgotPasswordBinding';
 export { ForgotPasswordView } from './forgotPassword/ForgotPasswordView';
 export { LoginBinding } from './login/LoginBinding';

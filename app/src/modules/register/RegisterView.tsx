@@ -15,7 +15,7 @@ import { ButtonBaseFull } from '../../widgets/ButtonBaseFull';
 import { showConfirmDialog } from '../../widgets/ConfirmDialog';
 import { LoadingAnimation } from '../../widgets/Loader';
 import { heightBox, widthBox } from '../../widgets/separatorBox';
-import { BgAuth } from '../auth';
+import { BgAuth } from '../../widgets/BgAuth';
 import { RegisterController } from './RegisterController';
 import { _RegisterFirstStep } from './RegisterFirstStep';
 import { _RegisterfourthStep } from './RegisterFourthStep';

@@ -15,7 +15,7 @@ import { LoadingAnimation } from '../../../widgets/Loader';
 import { heightBox } from '../../../widgets/separatorBox';
 import { AuthDivider } from '../AuthDivider';
 import { AuthTitleRow } from '../AuthTitleRow';
-import { BgAuth } from '../BgAuth';
+import { BgAuth } from '../../../widgets/BgAuth';
 import { FixedHeightPage } from '../FixedHeightPage';
 import { OtpCodeForm } from '../verify/OtpCodeForm';
 import { ForgotPasswordController } from './ForgotPasswordController';

@@ -14,7 +14,7 @@ import { Loader } from '../../../widgets/Loader';
 import { heightBox } from '../../../widgets/separatorBox';
 import { AuthDivider } from '../AuthDivider';
 import { AuthTitleRow } from '../AuthTitleRow';
-import { BgAuth } from '../BgAuth';
+import { BgAuth } from '../../../widgets/BgAuth';
 import { FixedHeightPage } from '../FixedHeightPage';
 import { LoginController } from './LoginController';
 

@@ -6,7 +6,7 @@ import { registry } from '../../../framework/Registry';
 import type { ScreenProps } from '../../../config/routeNames';
 import { scale } from '../../../theme/scaling';
 import { LoadingAnimation } from '../../../widgets/Loader';
-import { BgAuth } from '../BgAuth';
+import { BgAuth } from '../../../widgets/BgAuth';
 import { LoginController } from '../login/LoginController';
 import { AuthTitleRow } from '../AuthTitleRow';
 import { FixedHeightPage } from '../FixedHeightPage';

@@ -13,7 +13,7 @@ import { ButtonBaseBorder } from '../../widgets/ButtonBaseBorder';
 import { ButtonBaseFull } from '../../widgets/ButtonBaseFull';
 import { heightBox } from '../../widgets/separatorBox';
 import { openWebviewPage } from '../webview';
-import { BgAuth } from './BgAuth';
+import { BgAuth } from '../../widgets/BgAuth';
 
 export function openTerms(): void {
   openWebviewPage(`${Settings.websiteUrl}/terms-conditions.html`, 'Term and Conditions');

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import BgBottom from '../../../assets/bg_login_bottom.svg';
-import BgTop from '../../../assets/bg_login_top.svg';
-import { scale } from '../../theme/scaling';
-import { colors } from '../../theme/theme';
+import BgBottom from '../../assets/bg_login_bottom.svg';
+import BgTop from '../../assets/bg_login_top.svg';
+import { scale } from '../theme/scaling';
+import { colors } from '../theme/theme';
 
 /**
  * The orange corner ornaments behind the signed-out screens: one at the top
