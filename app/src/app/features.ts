@@ -1,5 +1,6 @@
-// Every feature the route table loads on first use, as one module: the web
-// build makes it one chunk (see AppPages).
+// Everything past the first screens, as one module: every feature the route
+// table loads on first use, the navigator and the notice view. The web build
+// makes it one chunk (see AppPages and appChunk).
 export * as auth from '../modules/auth';
 export * as dashboard from '../modules/dashboard';
 export * as event from '../modules/event';
