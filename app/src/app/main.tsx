@@ -1,11 +1,12 @@
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { availableCameras } from '../platform/cameras';
 import { keepDeferredWorkMoving } from '../platform/deferredWork';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AppChunk, appChunkArrived, loadedAppChunk } from './appChunk';
 import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
@@ -40,8 +41,10 @@ function Notices() {
 
 /** The root view: the screen-size adapter around the application and its notices. */
 export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
+  // Known at once, so the provider need not measure before it draws the first screen.
+  const [metrics] = useState(initialSafeAreaMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
       <ScreenAdapter>
         <RootNavigator initialRouteName={initialRouteName} />
@@ -69,20 +72,35 @@ async function attemptStart(): Promise<StartState> {
   return next;
 }
 
+/**
+ * The first run, started with the app itself rather than after a first
+ * (empty) render; when it has ended before the root view first renders,
+ * that render shows its outcome at once.
+ */
+let firstRun: Promise<StartState> | undefined;
+let firstOutcome: StartState | undefined;
+
 /** Runs start-up behind the splash screen, then shows the app or what failed. */
 function Root() {
-  const [state, setState] = useState<StartState>({ kind: 'starting' });
+  const [early] = useState(() => firstOutcome);
+  const [state, setState] = useState<StartState>(early ?? { kind: 'starting' });
   const [attempt, setAttempt] = useState(0);
 
-  useEffect(() => {
+  // A layout effect: it is in place as soon as the first (empty) render is,
+  // so that the outcome is taken the moment start-up ends.
+  useLayoutEffect(() => {
+    const run = (attempt === 0 && firstRun) || attemptStart();
+    firstRun = undefined;
+    firstOutcome = undefined;
+    if (attempt === 0 && early) return undefined;
     let current = true;
-    void attemptStart().then((next) => {
+    void run.then((next) => {
       if (current) setState(next);
     });
     return () => {
       current = false;
     };
-  }, [attempt]);
+  }, [attempt, early]);
 
   const retry = () => {
     setState({ kind: 'starting' });
@@ -117,5 +135,7 @@ const styles = StyleSheet.create({
 
 /** Entry point: the component the app registers. */
 export function main() {
+  firstOutcome = undefined;
+  firstRun = attemptStart().then((outcome) => (firstOutcome = outcome));
   return Root;
 }
