@@ -42,7 +42,7 @@ module.exports = {
       preset: 'jest-expo/web',
       displayName: { name: 'web', color: 'magenta' },
       testEnvironment: '<rootDir>/jest/environment.web.js',
-      moduleNameMapper: { ...common.moduleNameMapper, '\\.(ttf|otf|png|jpe?g)$': '<rootDir>/jest/webAssetStub.js' },
+      moduleNameMapper: { ...common.moduleNameMapper, '\\.(ttf|otf|woff2|png|jpe?g)$': '<rootDir>/jest/webAssetStub.js' },
       // Screen tests (*.test.tsx) use Testing Library's native renderer, which
       // does not understand react-native-web's DOM elements; the web build's
       // screens are rendered with react-dom in *.test.web.tsx and driven in

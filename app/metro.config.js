@@ -2,14 +2,17 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
 const { cutIconFont } = require('./metro/iconFont');
+const { cutWebFonts } = require('./metro/webFonts');
 
-// The icon font holds only the glyphs the code uses: cut it before bundling.
+// The icon font holds only the glyphs the code uses, and the browser's
+// Poppins only the Latin characters: cut them before bundling.
 cutIconFont();
+cutWebFonts();
 
 const config = getDefaultConfig(__dirname);
 
 config.transformer.babelTransformerPath = require.resolve('./metro/transformer');
-config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');
+config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
 const envModule = generatedEnvModule();

@@ -20,3 +20,7 @@ declare module 'app-config-env' {
   const text: string;
   export = text;
 }
+declare module '*.woff2' {
+  const value: number;
+  export default value;
+}

@@ -18,7 +18,7 @@ function weightsInUse(dir: string): Set<string> {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const full = path.join(d, entry.name);
       if (entry.isDirectory()) visit(full);
-      else if (/\.tsx?$/.test(entry.name) && !/\.test(\.web)?\.tsx?$/.test(entry.name) && full !== path.join(__dirname, 'fonts.ts')) {
+      else if (/\.tsx?$/.test(entry.name) && !/\.test(\.web)?\.tsx?$/.test(entry.name) && !full.startsWith(path.join(__dirname, 'fonts.'))) {
         const text = fs.readFileSync(full, 'utf8');
         for (const m of text.matchAll(/weight[=:]\s*\{?\s*["']([3-8]00)["']/g)) used.add(m[1]);
         for (const m of text.matchAll(/Config\.(light|reguler|medium|semiBold|bold)\b/g)) used.add(named[m[1]]);

@@ -1,0 +1,28 @@
+import Poppins_300Light from '../../assets/fonts/web/Poppins_300Light.woff2';
+import Poppins_400Regular from '../../assets/fonts/web/Poppins_400Regular.woff2';
+import Poppins_500Medium from '../../assets/fonts/web/Poppins_500Medium.woff2';
+import Poppins_600SemiBold from '../../assets/fonts/web/Poppins_600SemiBold.woff2';
+import Poppins_700Bold from '../../assets/fonts/web/Poppins_700Bold.woff2';
+import Poppins_800ExtraBold from '../../assets/fonts/web/Poppins_800ExtraBold.woff2';
+import { FontWeight, poppinsFamily } from './theme';
+
+/**
+ * The browser's Poppins files start-up loads, by the family name the styles
+ * use: the same weights as on Android, cut at build time to the Latin
+ * characters as WOFF2 (app/metro/webFonts.js).
+ */
+const files: Record<FontWeight, number> = {
+  '300': Poppins_300Light,
+  '400': Poppins_400Regular,
+  '500': Poppins_500Medium,
+  '600': Poppins_600SemiBold,
+  '700': Poppins_700Bold,
+  '800': Poppins_800ExtraBold,
+};
+
+export const poppinsFonts: Record<string, number> = Object.fromEntries(
+  (Object.keys(files) as FontWeight[]).map((weight) => [poppinsFamily[weight], files[weight]]),
+);
+
+/** The weights that ship. */
+export const shippedWeights = Object.keys(files) as FontWeight[];
