@@ -3,6 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('fs');
 const path = require('path');
 const globals = require('globals');
+const { cutWebFonts } = require('./app/metro/webFonts');
+
+// The browser's Poppins files are cut from the shipped ones at build time and
+// imported by the web font module: make them before the imports are checked.
+cutWebFonts();
 
 /**
  * The app's layers from the bottom up. A folder may import only from its own
