@@ -5,7 +5,7 @@ import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { Poppins_800ExtraBold } from '@expo-google-fonts/poppins/800ExtraBold';
 
-import { FontWeight, poppinsFamily } from './theme';
+import { FontWeight, poppinsFiles } from './theme';
 
 /**
  * The Poppins files start-up loads, by the family name the styles use. Only
@@ -20,9 +20,5 @@ const files: Record<FontWeight, number> = {
   '800': Poppins_800ExtraBold,
 };
 
-export const poppinsFonts: Record<string, number> = Object.fromEntries(
-  (Object.keys(files) as FontWeight[]).map((weight) => [poppinsFamily[weight], files[weight]]),
-);
-
-/** The weights that ship. */
-export const shippedWeights = Object.keys(files) as FontWeight[];
+/** The files by family name, and the weights that ship. */
+export const { poppinsFonts, shippedWeights } = poppinsFiles(files);

@@ -4,7 +4,7 @@ import Poppins_500Medium from '../../assets/fonts/web/Poppins_500Medium.woff2';
 import Poppins_600SemiBold from '../../assets/fonts/web/Poppins_600SemiBold.woff2';
 import Poppins_700Bold from '../../assets/fonts/web/Poppins_700Bold.woff2';
 import Poppins_800ExtraBold from '../../assets/fonts/web/Poppins_800ExtraBold.woff2';
-import { FontWeight, poppinsFamily } from './theme';
+import { FontWeight, poppinsFiles } from './theme';
 
 /**
  * The browser's Poppins files start-up loads, by the family name the styles
@@ -20,9 +20,5 @@ const files: Record<FontWeight, number> = {
   '800': Poppins_800ExtraBold,
 };
 
-export const poppinsFonts: Record<string, number> = Object.fromEntries(
-  (Object.keys(files) as FontWeight[]).map((weight) => [poppinsFamily[weight], files[weight]]),
-);
-
-/** The weights that ship. */
-export const shippedWeights = Object.keys(files) as FontWeight[];
+/** The files by family name, and the weights that ship. */
+export const { poppinsFonts, shippedWeights } = poppinsFiles(files);

@@ -119,3 +119,10 @@ export const poppinsFamily: Record<FontWeight, string> = {
   '700': 'Poppins_700Bold',
   '800': 'Poppins_800ExtraBold',
 };
+
+/** A platform's Poppins files (one per weight that ships) by the family name the styles use, and those weights. */
+export function poppinsFiles(files: Partial<Record<FontWeight, number>>) {
+  const shippedWeights = Object.keys(files) as FontWeight[];
+  const poppinsFonts: Record<string, number> = Object.fromEntries(shippedWeights.map((weight) => [poppinsFamily[weight], files[weight]!]));
+  return { poppinsFonts, shippedWeights };
+}
