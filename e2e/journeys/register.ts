@@ -257,6 +257,9 @@ export function registerJourneys(world: World): void {
       const shutter = page.getByRole('button', { name: 'Take picture' });
       await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.readyState >= 2));
       await page.waitForTimeout(500);
+      // The camera was asked for its largest pictures, not left at the browser's 640 × 480.
+      const preview = await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((v) => [v.videoWidth, v.videoHeight]));
+      assert.deepEqual(preview, [[1920, 1080]], 'the ID-card preview runs at 1920 × 1080');
       await screenshot(page, 'register-id-card-camera');
       await shutter.click();
       await page.getByText('Cropper', { exact: true }).waitFor();
@@ -295,8 +298,11 @@ export function registerJourneys(world: World): void {
         assert.equal(file.name, `${field}.jpg`);
         assert.equal(file.type, 'image/jpeg');
         const size = jpegSize(file.bytes);
-        assert.ok(size && size.width <= 800, `${field} is a JPEG no wider than 800 px: ${JSON.stringify(size)}`);
+        // Small enough files go as they are; larger ones are re-encoded 800 px wide.
+        assert.ok(size && (size.width === 800 || file.bytes.length <= 2_056_392), `${field} is small enough or 800 px wide: ${JSON.stringify(size)}, ${file.bytes.length} bytes`);
       }
+      // The selfie camera's picture, uncropped and under the size limit, keeps the camera's full width.
+      assert.deepEqual(jpegSize(files.pic_selfie!.bytes), { width: 1920, height: 1080 });
       // The licence was a large photograph cropped square: re-encoded at 800 × 800.
       assert.deepEqual(jpegSize(files.pic_sim!.bytes), { width: 800, height: 800 });
 

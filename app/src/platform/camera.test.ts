@@ -53,6 +53,52 @@ onWeb('the camera in the browser', () => {
     expect(await cameraAccess.isAvailable()).toBe(available);
   });
 
+  describe('asks the live preview for its largest pictures', () => {
+    /** A camera track that takes the constraints it can meet and refuses the rest, as a browser's does. */
+    function track(refuses: boolean) {
+      const asked: MediaTrackConstraints[] = [];
+      return {
+        asked,
+        kind: 'video',
+        applyConstraints: async (c: MediaTrackConstraints) => {
+          asked.push(c);
+          if (refuses) throw Object.assign(new Error('Overconstrained'), { name: 'OverconstrainedError' });
+        },
+      };
+    }
+
+    function preview(id: string, attachAfterMs: number | null, tracks: ReturnType<typeof track>[]) {
+      const box = document.createElement('div');
+      box.id = id;
+      const video = document.createElement('video');
+      box.appendChild(video);
+      document.body.appendChild(box);
+      // jsdom has no MediaStream: a stand-in class the adapter's instanceof check accepts.
+      class FakeStream {
+        getVideoTracks = () => tracks;
+      }
+      (globalThis as unknown as { MediaStream: unknown }).MediaStream = FakeStream;
+      if (attachAfterMs !== null) setTimeout(() => Object.defineProperty(video, 'srcObject', { value: new FakeStream() }), attachAfterMs);
+      return () => box.remove();
+    }
+
+    it.each<[string, number | null, boolean, number]>([
+      ['a stream attached at once', 0, false, 1],
+      ['a stream attached a few frames after ready', 120, false, 1],
+      ['a camera that refuses the size', 0, true, 1],
+      ['a preview that never gets a stream', null, false, 0],
+    ])('with %s', async (_case, attachAfterMs, refuses, asks) => {
+      const camera = track(refuses);
+      const remove = preview('preview-a', attachAfterMs, [camera]);
+      try {
+        await expect(cameraAccess.preferLargestPicture('preview-a')).resolves.toBeUndefined();
+        expect(camera.asked).toEqual(Array(asks).fill({ width: { ideal: 1920 }, height: { ideal: 1080 } }));
+      } finally {
+        remove();
+      }
+    });
+  });
+
   it('keeps a picture as a blob holding its JPEG bytes', async () => {
     const kept: Blob[] = [];
     const createObjectURL = URL.createObjectURL;

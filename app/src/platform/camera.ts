@@ -14,6 +14,11 @@ export const cameraAccess = {
     return (await Camera.requestCameraPermissionsAsync()).granted;
   },
 
+  // The camera view takes the highest picture size the device offers when it
+  // is given none (CameraX's highest-available resolution strategy), so there
+  // is nothing to ask for.
+  async preferLargestPicture() {},
+
   pictureOptions: { quality: 1, exif: false, shutterSound: true },
 
   async keepPicture(picture) {

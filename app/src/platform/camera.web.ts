@@ -12,6 +12,31 @@ async function pictureBytes(uri: string): Promise<BlobPart> {
   return (await fetch(uri)).blob();
 }
 
+/**
+ * The size asked of the browser's camera. Without it a browser starts the
+ * camera at 640 × 480, too coarse for an ID card once it is cropped; a camera
+ * that cannot give this much gives the nearest it has, its largest.
+ */
+export const LARGEST_PICTURE: MediaTrackConstraints = { width: { ideal: 1920 }, height: { ideal: 1080 } };
+
+/** How long the preview may take to attach its camera stream after the camera reports ready. */
+const ATTACH_WAIT_MS = 2_000;
+
+/**
+ * The video tracks of the live preview inside the element with the id
+ * `previewId`. The camera view reports ready just before its video element
+ * receives the stream, so this waits a few frames for it.
+ */
+async function previewTracks(previewId: string): Promise<MediaStreamTrack[]> {
+  const started = Date.now();
+  for (;;) {
+    const stream = document.getElementById(previewId)?.querySelector('video')?.srcObject;
+    if (stream instanceof MediaStream) return stream.getVideoTracks();
+    if (Date.now() - started > ATTACH_WAIT_MS) return [];
+    await new Promise((resolve) => setTimeout(resolve, 16));
+  }
+}
+
 export const cameraAccess = {
   async isAvailable() {
     return CameraView.isAvailableAsync();
@@ -19,6 +44,10 @@ export const cameraAccess = {
 
   async requestPermission() {
     return (await Camera.requestCameraPermissionsAsync()).granted;
+  },
+
+  async preferLargestPicture(previewId) {
+    await Promise.all((await previewTracks(previewId)).map((track) => track.applyConstraints(LARGEST_PICTURE).catch(() => undefined)));
   },
 
   pictureOptions: { quality: 1, imageType: 'jpg' },

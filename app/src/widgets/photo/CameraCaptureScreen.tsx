@@ -1,6 +1,6 @@
 import { CameraView } from 'expo-camera';
 import { observer } from 'mobx-react-lite';
-import React, { ReactNode, useEffect, useRef, useState } from 'react';
+import React, { ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +38,7 @@ export const CameraCaptureScreen = observer(function CameraCaptureScreen({ facin
   const [phase, setPhase] = useState<Phase>('starting');
   const [ready, setReady] = useState(false);
   const [taking, setTaking] = useState(false);
+  const previewId = `camera-preview-${useId().replace(/[^\w-]/g, '')}`;
 
   useEffect(() => {
     let live = true;
@@ -67,14 +68,17 @@ export const CameraCaptureScreen = observer(function CameraCaptureScreen({ facin
     <View style={styles.page}>
       {phase === 'live' ? (
         <>
-          <CameraView
-            ref={camera}
-            style={StyleSheet.absoluteFill}
-            facing={facing}
-            mode="picture"
-            onCameraReady={() => setReady(true)}
-            onMountError={() => setPhase('unavailable')}
-          />
+          <View nativeID={previewId} style={StyleSheet.absoluteFill}>
+            <CameraView
+              ref={camera}
+              style={StyleSheet.absoluteFill}
+              facing={facing}
+              mode="picture"
+              // The capture button waits until the camera gives its largest pictures.
+              onCameraReady={() => void access.preferLargestPicture(previewId).finally(() => setReady(true))}
+              onMountError={() => setPhase('unavailable')}
+            />
+          </View>
           {!ready ? <ActivityIndicator color={colors.bgWhite} size="large" style={StyleSheet.absoluteFill} /> : null}
           {overlay}
           <View style={[styles.captureRow, { bottom: insets.bottom + 30 }]}>
