@@ -17,7 +17,7 @@ export const cameraAccess = {
   // The camera view takes the highest picture size the device offers when it
   // is given none (CameraX's highest-available resolution strategy), so there
   // is nothing to ask for.
-  async preferLargestPicture() {},
+  async preferLargestPicture(_previewId: string) {},
 
   pictureOptions: { quality: 1, exif: false, shutterSound: true },
 
