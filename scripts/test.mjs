@@ -21,6 +21,7 @@ const steps = [
   { name: 'server tests', command: 'npm test -w server' },
   { name: 'export web', command: 'npm run export:web -w app' },
   { name: 'export android', command: 'npm run export:android -w app' },
+  { name: 'android bundle', command: 'node scripts/check-android-bundle.mjs' },
   { name: 'e2e (Chromium)', command: 'npm test -w e2e', limitMs: 30 * 60_000 },
 ];
 
