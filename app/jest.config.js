@@ -1,7 +1,10 @@
 const path = require('path');
 
 const { androidNativeModules } = require('./jest/androidNativeModules');
+const { androidTurboModules } = require('./jest/androidTurboModules');
 const { cutIconFont } = require('./metro/iconFont');
+
+const nodeModules = path.join(__dirname, '..', 'node_modules');
 
 // The app loads the cut icon font; the tests check it against the code.
 cutIconFont();
@@ -34,7 +37,10 @@ module.exports = {
       preset: 'jest-expo/android',
       displayName: { name: 'Android', color: 'blueBright' },
       testEnvironment: '<rootDir>/jest/environment.android.js',
-      globals: { __androidNativeModules: androidNativeModules(path.join(__dirname, '..', 'node_modules')) },
+      globals: { __androidNativeModules: androidNativeModules(nodeModules), __androidTurboModules: androidTurboModules(nodeModules) },
+      // The worklet runtime is native code (JSI) with no module to stand in
+      // for: the library's own resolver picks its JavaScript implementation.
+      resolver: 'react-native-worklets/jest/resolver',
       setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.android.js'],
     },
     {
