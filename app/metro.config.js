@@ -1,3 +1,9 @@
+// The Android bundle runs React Native's own networking (see
+// metro/networkStack.js). Every bundling path loads this file first (expo
+// start, expo export, Gradle's export:embed), and Expo's runtime reads the
+// flag when its module is transformed, so it is set here before anything else.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = require('./metro/networkStack').USE_RN_FETCH;
+
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
