@@ -1,5 +1,9 @@
 const path = require('path');
 
+// The Android project runs the network stack the Android bundle runs (see
+// metro/networkStack.js): Expo's runtime reads the flag as it starts.
+process.env.EXPO_PUBLIC_USE_RN_FETCH = require('./metro/networkStack').USE_RN_FETCH;
+
 const { androidNativeModules } = require('./jest/androidNativeModules');
 const { androidTurboModules } = require('./jest/androidTurboModules');
 const { cutIconFont } = require('./metro/iconFont');
@@ -34,14 +38,24 @@ module.exports = {
   projects: [
     {
       ...common,
-      preset: 'jest-expo/android',
+      preset: './jest/preset.android.js',
       displayName: { name: 'Android', color: 'blueBright' },
       testEnvironment: '<rootDir>/jest/environment.android.js',
       globals: { __androidNativeModules: androidNativeModules(nodeModules), __androidTurboModules: androidTurboModules(nodeModules) },
       // The worklet runtime is native code (JSI) with no module to stand in
       // for: the library's own resolver picks its JavaScript implementation.
       resolver: 'react-native-worklets/jest/resolver',
-      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.android.js'],
+      // The phone's order: React Native's test set-up, the native networking
+      // stand-ins, the bundle's start-up (React Native's globals, then Expo's
+      // runtime), jest-expo's native-module mocks, then the app's own.
+      setupFiles: [
+        require.resolve('@react-native/jest-preset/jest/setup.js'),
+        '<rootDir>/jest/nativeNetworking.android.js',
+        '<rootDir>/jest/startUp.android.js',
+        require.resolve('jest-expo/src/preset/setup.js'),
+        '<rootDir>/jest/setup.ts',
+        '<rootDir>/jest/setup.android.js',
+      ],
     },
     {
       ...common,
@@ -54,7 +68,7 @@ module.exports = {
       // screens are rendered with react-dom in *.test.web.tsx and driven in
       // Chromium by the e2e suite.
       testPathIgnorePatterns: [...common.testPathIgnorePatterns, '\\.test\\.tsx$'],
-      setupFiles: ['<rootDir>/jest/setup.ts', 'fake-indexeddb/auto'],
+      setupFiles: ['<rootDir>/jest/setup.ts', '<rootDir>/jest/setup.web.ts', 'fake-indexeddb/auto'],
     },
   ],
 };

@@ -4,10 +4,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-/* The real HTTP client of Node, for tests against a local HTTP server. */
-const nodeHttp = (globalThis as unknown as { __nodeHttp: Record<string, unknown> }).__nodeHttp;
-Object.assign(globalThis, nodeHttp);
-
 /* React Native's test double of the native view lacks the commands that the Android touch ripple sends. */
 jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const actual = jest.requireActual('react-native/Libraries/Components/View/ViewNativeComponent');

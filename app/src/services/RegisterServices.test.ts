@@ -1,6 +1,6 @@
 import { MemoryNavigator, Navigation } from '../framework/Navigation';
 import { notices } from '../framework/NoticeCenter';
-import { DevicePictures, installDeviceFormData, multipartParts } from '../testing/devicePictures';
+import { DevicePictures } from '../testing/devicePictures';
 import { HttpTestServer, Reply } from '../testing/httpTestServer';
 import { colors } from '../theme/theme';
 import type { ConnectionMonitor } from '../platform/connection.types';
@@ -13,15 +13,8 @@ import { handleErrorResponse, RegisterServices, RegistrationForm } from './Regis
 
 const server = new HttpTestServer();
 let pictures: DevicePictures;
-let undoFormData: () => void;
-beforeAll(async () => {
-  await server.start();
-  undoFormData = installDeviceFormData();
-});
-afterAll(async () => {
-  undoFormData();
-  await server.stop();
-});
+beforeAll(() => server.start());
+afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   notices.clear();
@@ -84,8 +77,8 @@ describe('RegisterServices.registerUser', () => {
 
     const request = server.last();
     expect([request.method, request.url, request.headers.authorization]).toEqual(['POST', '/register', undefined]);
-    const parts = await multipartParts(request.body, String(request.headers['content-type']));
-    expect(parts.filter(([, v]) => typeof v === 'string')).toEqual([
+    const parts = server.lastParts();
+    expect(parts.filter((p) => p.filename === undefined).map((p) => [p.name, p.body.toString('utf8')])).toEqual([
       ['name', 'Dewi Lestari'],
       ['email', ' dewi@example.com '],
       ['password', 'rahasia123'],
@@ -110,27 +103,26 @@ describe('RegisterServices.registerUser', () => {
       ['wa_number', '6281311112222'],
       ['phone_number', '6281299998888'],
     ]);
-    const files = parts.filter(([, v]) => typeof v !== 'string') as [string, { name: string; type: string; bytes: Buffer }][];
-    expect(parts.slice(-3).map(([name]) => name)).toEqual(['pic_selfie', 'pic_ktp', 'pic_sim']);
-    expect(files.map(([, f]) => [f.name, f.type])).toEqual([
-      ['pic_selfie.jpg', 'image/jpeg'],
-      ['pic_ktp.jpg', 'image/jpeg'],
-      ['pic_sim.jpg', 'image/jpeg'],
+    const files = parts.slice(-3);
+    expect(files.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      ['pic_selfie', 'pic_selfie.jpg', 'image/jpeg'],
+      ['pic_ktp', 'pic_ktp.jpg', 'image/jpeg'],
+      ['pic_sim', 'pic_sim.jpg', 'image/jpeg'],
     ]);
+    expect(parts.filter((p) => p.filename !== undefined)).toHaveLength(3);
     // The selfie is under the limit and goes as it is; the other two are re-encoded, one after another.
-    expect(files[0]![1].bytes.equals(pictures.bytesOf(sent.selfiePhoto))).toBe(true);
-    expect(files[1]![1].bytes.toString('latin1')).toMatch(/compressed ktp 800x600 q0\.7$/);
-    expect(files[2]![1].bytes.toString('latin1')).toMatch(/compressed sim 800x1067 q0\.7$/);
+    expect(files[0]!.body.equals(pictures.bytesOf(sent.selfiePhoto))).toBe(true);
+    expect(files[1]!.body.toString('latin1')).toMatch(/compressed ktp 800x600 q0\.7$/);
+    expect(files[2]!.body.toString('latin1')).toMatch(/compressed sim 800x1067 q0\.7$/);
     expect(pictures.decoded).toEqual([sent.idCardPhoto, sent.driverLicensePhoto]);
   });
 
   it('leaves out a number that is empty', async () => {
     server.reply({ status: 200, body: {} });
     await services(welcome()).registerUser(form({ whatsappNumber: '', phoneNumber: '62' }));
-    const parts = await multipartParts(server.last().body, String(server.last().headers['content-type']));
-    const names = parts.map(([name]) => name);
-    expect(names).not.toContain('wa_number');
-    expect(parts.find(([name]) => name === 'phone_number')).toEqual(['phone_number', '62']);
+    const parts = server.lastParts();
+    expect(parts.map((p) => p.name)).not.toContain('wa_number');
+    expect(parts.find((p) => p.name === 'phone_number')?.body.toString()).toBe('62');
   });
 
   const warning = (message: string) => ({ title: 'Warning', message, color: colors.bgYellow });

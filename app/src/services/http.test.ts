@@ -1,3 +1,5 @@
+import { DevicePictures } from '../testing/devicePictures';
+import { eventually } from '../testing/eventually';
 import { HttpTestServer } from '../testing/httpTestServer';
 import {
   Body,
@@ -54,11 +56,11 @@ describe('request mechanics', () => {
   it('sends multipart text fields', async () => {
     server.reply({ status: 200, body: {} });
     await sendRequest({ method: 'POST', url: server.url('/register'), body: { kind: 'multipart', fields: { name: 'Budi', email: 'b@x.id' } } });
-    const req = server.last();
-    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    const text = req.body.toString();
-    expect(text).toContain('name="name"\r\n\r\nBudi');
-    expect(text).toContain('name="email"\r\n\r\nb@x.id');
+    expect(server.last().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(server.lastParts().map((p) => [p.name, p.filename, p.contentType, p.body.toString()])).toEqual([
+      ['name', undefined, undefined, 'Budi'],
+      ['email', undefined, undefined, 'b@x.id'],
+    ]);
   });
 
   it.each([
@@ -81,9 +83,30 @@ describe('request mechanics', () => {
     expect(server.received).toHaveLength(0);
   });
 
-  it('turns a slow answer into a timeout failure', async () => {
-    server.reply({ status: 200, body: {}, delayMs: 500 });
-    await expect(sendRequest({ method: 'GET', url: server.url('/slow'), timeoutMs: 100 })).rejects.toBeInstanceOf(RequestTimeoutError);
+  describe("time limits and cancelling, over the platform's fetch", () => {
+    const pictures = new DevicePictures();
+    afterAll(() => pictures.remove());
+    const upload = (): Body => ({ kind: 'multipart', fields: { user_id: '7' }, files: { pic_ktp: pictures.add('ktp', 200_000) } });
+
+    it.each<[string, () => Body | undefined]>([
+      ['a plain read', () => undefined],
+      ['an upload of a photograph', upload],
+    ])('%s that gets no answer in time fails with a timeout and is cancelled on the connection', async (_case, body) => {
+      server.reply({ status: 200, body: {}, delayMs: 1_000 });
+      const sent = body();
+      const started = Date.now();
+      await expect(sendRequest({ method: sent ? 'POST' : 'GET', url: server.url('/slow'), body: sent, timeoutMs: 150 })).rejects.toBeInstanceOf(RequestTimeoutError);
+      expect(Date.now() - started).toBeLessThan(900);
+      await eventually(() => expect(server.last().abandoned).toBe(true));
+    });
+
+    it('an upload whose answer comes within its limit is answered', async () => {
+      server.reply({ status: 200, body: { message: 'ok' }, delayMs: 300 });
+      const answer = await sendRequest({ method: 'POST', url: server.url('/upload'), body: upload(), timeoutMs: 2_000 });
+      expect(answer.message()).toBe('ok');
+      expect(server.lastParts().map((p) => p.name)).toEqual(['user_id', 'pic_ktp']);
+      expect(server.last().abandoned).toBe(false);
+    });
   });
 
   it('fails on a refused connection like a network failure', async () => {

@@ -1,7 +1,7 @@
 import fs from 'fs';
 import os from 'os';
 import path from 'path';
-import { fileURLToPath, pathToFileURL } from 'url';
+import { pathToFileURL } from 'url';
 
 import type { ImageCodec, ImageSize } from '../platform/imageCodec.types';
 
@@ -71,43 +71,4 @@ export class DevicePictures implements ImageCodec {
   async cropToJpeg(): Promise<never> {
     throw new Error('not used by these tests');
   }
-}
-
-/**
- * On Android, React Native's networking reads a multipart file part given as
- * { uri, name, type } from the device and sends it under that name and type.
- * The tests' FormData is Node's, which would send such a part as text: this
- * installs one that reads the file the way the phone does. Returns the undo.
- */
-export function installDeviceFormData(): () => void {
-  if (!onAndroid()) return () => undefined;
-  const NodeFormData = globalThis.FormData;
-  class DeviceFormData extends NodeFormData {
-    override append(name: string, value: unknown, fileName?: string): void {
-      const part = value as { uri?: unknown; name?: unknown; type?: unknown };
-      if (typeof value === 'object' && value !== null && typeof part.uri === 'string' && !(value instanceof Blob)) {
-        const bytes = fs.readFileSync(fileURLToPath(part.uri));
-        super.append(name, new Blob([bytes], { type: String(part.type) }), String(part.name));
-        return;
-      }
-      if (fileName === undefined) super.append(name, value as string);
-      else super.append(name, value as Blob, fileName);
-    }
-  }
-  globalThis.FormData = DeviceFormData as typeof FormData;
-  return () => (globalThis.FormData = NodeFormData);
-}
-
-/** The parts of a multipart body in order: texts as strings, files with their name, type and bytes. */
-export async function multipartParts(
-  body: Buffer,
-  contentType: string,
-): Promise<[string, string | { name: string; type: string; bytes: Buffer }][]> {
-  const form = await new Response(new Uint8Array(body), { headers: { 'content-type': contentType } }).formData();
-  const parts: [string, string | { name: string; type: string; bytes: Buffer }][] = [];
-  for (const [name, value] of form as unknown as Iterable<[string, string | File]>) {
-    if (typeof value === 'string') parts.push([name, value]);
-    else parts.push([name, { name: value.name, type: value.type, bytes: Buffer.from(await value.arrayBuffer()) }]);
-  }
-  return parts;
 }

@@ -1,5 +1,3 @@
-import { Platform } from 'react-native';
-
 import { notices } from '../../framework/NoticeCenter';
 import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
@@ -11,6 +9,7 @@ import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OFFLINE_COPY_NAMES, OfflineCopies } from '../../storage/OfflineCopies';
 import { ReceiptStore } from '../../storage/ReceiptStore';
+import { DevicePictures } from '../../testing/devicePictures';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { colors } from '../../theme/theme';
@@ -378,8 +377,10 @@ describe('updateProfile', () => {
 });
 
 describe('getProfilePict', () => {
-  // A file the platform's upload can read: a file address on the phone, a data address in the browser.
-  const picked = Platform.OS === 'web' ? 'data:image/jpeg;base64,/9j/2wBDAP8=' : 'file:///cache/ImagePicker/cropped.jpg';
+  // A file the platform's upload can read: a file on the phone's disk, a data address in the browser.
+  const pictures = new DevicePictures();
+  const picked = pictures.add('cropped', 64);
+  afterAll(() => pictures.remove());
 
   it('uploads the cropped photo, compressed, to the profile address, then fetches the profile', async () => {
     const { controller, compressed } = await loaded({ pick: async (source) => (source === 'gallery' ? picked : null) });
@@ -398,8 +399,7 @@ describe('getProfilePict', () => {
       ['name', 'Budi Santoso'],
     ]);
     expect(parts.map((p) => p.name)).toEqual(['user_id', 'name', 'pic_foto']);
-    // The tests' HTTP client on Android cannot stream a device file; the browser's sends it whole.
-    if (Platform.OS === 'web') expect(parts[2]).toMatchObject({ filename: 'pic_foto.jpg', contentType: 'image/jpeg', value: '\xff\xd8\xff\xdb\x00C\x00\xff' });
+    expect(parts[2]).toMatchObject({ filename: 'pic_foto.jpg', contentType: 'image/jpeg', value: pictures.bytesOf(picked).toString('latin1') });
     expect(shownNotices()).toEqual([success('Success Update Profile')]);
     await eventually(() => expect(controller.profileUser?.urlFoto).toBe('http://h/new.jpg'));
   });

@@ -2,7 +2,7 @@ import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import type { SecureKeyValueStore } from '../../platform/secureStore.types';
 import type { AnyRouteName } from '../../config/routeNames';
-import type { ReceivedRequest } from '../../testing/httpTestServer';
+import { multipartParts as readMultipart, type ReceivedRequest } from '../../testing/httpTestServer';
 
 /** An encrypted-store double that remembers the order of its writes and deletions. */
 export class RecordingStore implements SecureKeyValueStore {
@@ -55,26 +55,7 @@ export interface MultipartPart {
   value: string;
 }
 
-/** The parts of a multipart request as the backend reads them, in the order they were sent. */
+/** The parts of a multipart request as the backend reads them, in the order they were sent, their bodies as Latin-1 text. */
 export function multipartParts(request: ReceivedRequest): MultipartPart[] {
-  const type = String(request.headers['content-type'] ?? '');
-  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/.exec(type);
-  if (!boundary) throw new Error(`not a multipart request: ${type}`);
-  const delimiter = `--${boundary[1] ?? boundary[2]}`;
-  return request.body
-    .toString('latin1')
-    .split(delimiter)
-    .slice(1, -1)
-    .map((chunk) => {
-      const body = chunk.replace(/^\r\n/, '').replace(/\r\n$/, '');
-      const split = body.indexOf('\r\n\r\n');
-      const head = body.slice(0, split);
-      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
-      return {
-        name: /name="([^"]*)"/.exec(disposition)?.[1] ?? '',
-        filename: /filename="([^"]*)"/.exec(disposition)?.[1],
-        contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1],
-        value: body.slice(split + 4),
-      };
-    });
+  return readMultipart(request).map(({ name, filename, contentType, body }) => ({ name, filename, contentType, value: body.toString('latin1') }));
 }

@@ -12,7 +12,7 @@ import { noConnectionMessage } from '../../services/connectionNeeded';
 import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
 import type { ConnectionMonitor } from '../../platform/connection.types';
 import { RegisterServices } from '../../services/RegisterServices';
-import { DevicePictures, installDeviceFormData, multipartParts } from '../../testing/devicePictures';
+import { DevicePictures } from '../../testing/devicePictures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { EMAIL_PATTERN, RegisterController } from './RegisterController';
 import { RegisterDraftStore } from './RegisterDraft';
@@ -22,16 +22,11 @@ import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shown
 
 const server = new HttpTestServer();
 let registry: Registry;
-let undoFormData: () => void;
 beforeAll(async () => {
   await server.start();
   registry = await registryWithMaster(server);
-  undoFormData = installDeviceFormData();
 });
-afterAll(async () => {
-  undoFormData();
-  await server.stop();
-});
+afterAll(() => server.stop());
 beforeEach(() => {
   server.reset();
   notices.clear();
@@ -534,8 +529,7 @@ describe('RegisterController.register', () => {
     const { controller, store, nav } = await ready();
     server.reply({ status: 200, body: { message: 'ok' } });
     await controller.register();
-    const parts = await multipartParts(server.last().body, String(server.last().headers['content-type']));
-    const text = Object.fromEntries(parts.filter(([, v]) => typeof v === 'string'));
+    const text = Object.fromEntries(server.lastParts().filter((p) => p.filename === undefined).map((p) => [p.name, p.body.toString('utf8')]));
     expect(text).toMatchObject({ email: 'dewi.lestari@mail-box.id', provinsi_id: '31', kota_id: '3171', jenis_pekerjaan_id: 'Select Job Type', tanggal_lahir: '1995/04/21', phone_number: '6281299998888', wa_number: '62' });
     expect(shownNotices()).toEqual([{ title: 'Success', message: 'Success Regist' }]);
     expect(nav.routeNames()).toEqual(['/auth']);
