@@ -465,11 +465,10 @@ function redirect(request, status, location) {
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') return null;
   let { method, body, headers } = request;
-  if (method !== 'GET' && method !== 'HEAD') {
-    const keepsBody = method === 'PROPFIND' || status === 307 || status === 308;
-    if (method !== 'PROPFIND' && status !== 307 && status !== 308) [method, body] = ['GET', null];
-    else if (!keepsBody) body = null;
-    if (!keepsBody) headers = headers.removeAll('Transfer-Encoding').removeAll('Content-Length').removeAll('Content-Type');
+  // A body goes along to a 307 or 308 (and for PROPFIND); otherwise the next request is a GET without one.
+  if (method !== 'GET' && method !== 'HEAD' && method !== 'PROPFIND' && status !== 307 && status !== 308) {
+    [method, body] = ['GET', null];
+    headers = headers.removeAll('Transfer-Encoding').removeAll('Content-Length').removeAll('Content-Type');
   }
   if (url.host !== request.url.host || url.protocol !== request.url.protocol) headers = headers.removeAll('Authorization');
   if (body !== null && body.oneShot) return null;
