@@ -386,7 +386,11 @@ function installComponentCheck(behaviour) {
 function sharedObject(moduleName, className, members) {
   const definition = expoDefinitions[moduleName]?.classes[className];
   if (!definition) throw new UndeclaredMemberError(`${moduleName} has no class '${className}' on Android`);
+  // A shared object's own members, and those every shared object has (`release`, the listeners).
   const declared = new Set([...definition.functions, ...definition.properties]);
+  for (let level = globalThis.expo.SharedObject.prototype; level !== Object.prototype; level = Object.getPrototypeOf(level)) {
+    for (const key of Object.getOwnPropertyNames(level)) if (key !== 'constructor') declared.add(key);
+  }
   const Native = require('expo-modules-core').requireNativeModule(moduleName)[className];
   const object = Object.create(Native.prototype);
   for (const [key, value] of Object.entries(members)) {

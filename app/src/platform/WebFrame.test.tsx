@@ -21,7 +21,7 @@ describe('web page on Android', () => {
     expect(view.props.source).toEqual({ uri: 'https://club.example/terms' });
     expect(view.props.javaScriptEnabled).toBe(true);
     // What the web view answers the native side for each navigation it asks about.
-    const native = TurboModuleRegistry.getEnforcing<{ shouldStartLoadWithLockIdentifier: jest.Mock }>('RNCWebViewModule');
+    const native = TurboModuleRegistry.getEnforcing('RNCWebViewModule') as unknown as { shouldStartLoadWithLockIdentifier: jest.Mock };
     const decide = (url: string, lockIdentifier: number) => {
       view.props.onShouldStartLoadWithRequest({ nativeEvent: { url, lockIdentifier, navigationType: 'click' } });
       return native.shouldStartLoadWithLockIdentifier.mock.calls.find((call: [boolean, number]) => call[1] === lockIdentifier)?.[0];
