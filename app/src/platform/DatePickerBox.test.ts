@@ -1,25 +1,24 @@
 import React, { act } from 'react';
-import { Platform, Text } from 'react-native';
+import { NativeModules, Platform, Text } from 'react-native';
 
 import { DatePickerBox } from './DatePickerBox';
 import { fromIsoDate, toIsoDate } from './DatePickerBox.types';
 
 /**
  * The Android date dialog is a native module of its own (not an Expo one):
- * its stand-in answers the way the dialog does, with the button the member
- * pressed and the day shown.
+ * its stand-in (made from the module's Android spec) answers the way the
+ * dialog does, with the button the member pressed and the day shown.
  */
-const mockDialog: { answer: { action: string; timestamp?: number }; opened: Record<string, unknown>[] } = { answer: { action: 'dismissedAction' }, opened: [] };
-function mockNativeDialog() {
-  return {
-    __esModule: true,
-    default: { open: async (params: Record<string, unknown>) => (mockDialog.opened.push(params), mockDialog.answer), dismiss: async () => true },
-  };
+const dialog: { answer: { action: string; timestamp?: number }; opened: Record<string, unknown>[] } = { answer: { action: 'dismissedAction' }, opened: [] };
+const DIALOG_MODULES = ['RNCDatePicker', 'RNCTimePicker', 'RNCMaterialDatePicker', 'RNCMaterialTimePicker'];
+function answerDialogs() {
+  for (const name of DIALOG_MODULES) {
+    jest.spyOn(NativeModules[name] as { open(params: Record<string, unknown>): Promise<unknown> }, 'open').mockImplementation(async (params) => {
+      dialog.opened.push(params);
+      return dialog.answer;
+    });
+  }
 }
-jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () => mockNativeDialog());
-jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () => mockNativeDialog());
-jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () => mockNativeDialog());
-jest.mock('../../../node_modules/@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () => mockNativeDialog());
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
@@ -46,20 +45,23 @@ onAndroid('the system date dialog', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { openSystemDatePicker } = require('./DatePickerBox') as { openSystemDatePicker: (o: typeof options, value: Date | null) => Promise<Date | null> };
 
-  beforeEach(() => (mockDialog.opened = []));
+  beforeEach(() => {
+    dialog.opened = [];
+    answerDialogs();
+  });
 
   it('opens on the initial date within the bounds and gives the picked date', async () => {
-    mockDialog.answer = { action: 'dateSetAction', timestamp: new Date(1995, 3, 21).getTime() };
+    dialog.answer = { action: 'dateSetAction', timestamp: new Date(1995, 3, 21).getTime() };
     expect(await openSystemDatePicker(options, null)).toEqual(new Date(1995, 3, 21));
-    expect(mockDialog.opened.map((p) => [p.value, p.minimumDate, p.maximumDate])).toEqual([
+    expect(dialog.opened.map((p) => [p.value, p.minimumDate, p.maximumDate])).toEqual([
       [options.initial.getTime(), options.first.getTime(), options.last.getTime()],
     ]);
   });
 
   it('opens on the date already chosen and gives nothing when the dialog is dismissed', async () => {
-    mockDialog.answer = { action: 'dismissedAction' };
+    dialog.answer = { action: 'dismissedAction' };
     expect(await openSystemDatePicker(options, new Date(1995, 3, 21))).toBeNull();
-    expect(mockDialog.opened[0]?.value).toBe(new Date(1995, 3, 21).getTime());
+    expect(dialog.opened[0]?.value).toBe(new Date(1995, 3, 21).getTime());
   });
 });
 

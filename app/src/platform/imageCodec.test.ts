@@ -2,6 +2,7 @@ import { File as ExpoFile, Paths } from 'expo-file-system';
 import { ImageManipulator } from 'expo-image-manipulator';
 import { Platform } from 'react-native';
 
+import { nativeStandIns } from '../testing/nativeStandIns';
 import { imageCodec } from './imageCodec';
 import { cropPixels } from './imageCodec.types';
 
@@ -33,17 +34,18 @@ onAndroid('pictures on Android', () => {
   type Picture = { width: number; height: number };
   const encoded: { quality?: number; format?: string }[] = [];
   let saved = 0;
-  function context(load: () => Picture) {
+  // The context and the image are the module's shared objects, with the members of their Kotlin classes only.
+  function context(load: () => Picture): object {
     const steps: ((p: Picture) => Picture)[] = [];
-    const ctx = {
+    const ctx = nativeStandIns().sharedObject('ExpoImageManipulator', 'Context', {
       resize: (size: Picture) => (steps.push(() => size), ctx),
       crop: (rect: { width: number; height: number }) => (steps.push(() => ({ width: rect.width, height: rect.height })), ctx),
       renderAsync: async () => image(steps.reduce((p, step) => step(p), load())),
-    };
+    });
     return ctx;
   }
   function image(picture: Picture) {
-    return {
+    return nativeStandIns().sharedObject('ExpoImageManipulator', 'Image', {
       ...picture,
       release: () => undefined,
       saveAsync: async (options: { compress?: number; format?: string }) => {
@@ -52,7 +54,7 @@ onAndroid('pictures on Android', () => {
         file.write(new Uint8Array(10));
         return { uri: file.uri, ...picture };
       },
-    };
+    });
   }
   const pictures = new Map<string, Picture>();
 
