@@ -228,8 +228,9 @@ function installExpoModules(behaviour) {
 
   const lookUp = (name) => {
     if (expoDefinitions[name]) {
-      const nativeModule = requireOptionalNativeModule(name);
-      return nativeModule ? trimmedExpoModule(name, nativeModule) : null;
+      // A module jest-expo has no mock of is made from its definition alone.
+      const nativeModule = requireOptionalNativeModule(name) ?? new globalThis.expo.NativeModule();
+      return trimmedExpoModule(name, nativeModule);
     }
     // On a phone Expo falls back to the TurboModules of other native packages.
     if (turboModules.has(name)) return requireOptionalNativeModule(name);
@@ -259,7 +260,7 @@ function installExpoModules(behaviour) {
 
 /**
  * A stand-in of a TurboModule from its Android spec: every declared member,
- * filled by `behaviour` where given (and counted by Jest), else by a default.
+ * filled by `behaviour` where given, else by a default (a Jest mock function).
  * A behaviour for a member the spec does not declare is refused.
  */
 function turboStandIn(name, behaviour = {}) {

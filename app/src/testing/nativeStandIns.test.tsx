@@ -27,6 +27,12 @@ describe('Expo modules', () => {
     expect(() => requireNativeModule(name)).toThrow(`Cannot find native module '${name}'`);
   });
 
+  it('offers every module the Android build defines, also one jest-expo has no mock of', () => {
+    const defined = Object.keys((globalThis as unknown as { __androidNativeModules: Record<string, unknown> }).__androidNativeModules);
+    expect(defined).toEqual(expect.arrayContaining(['FileSystem', 'ExpoCamera', 'NativeModulesProxy']));
+    expect(defined.filter((name) => requireOptionalNativeModule(name) === null)).toEqual([]);
+  });
+
   it('offers the members of the Kotlin module only: what the mock adds for other platforms or for tests is gone', () => {
     const fileSystem = requireNativeModule<Native>('FileSystem');
     expect(typeof fileSystem.info).toBe('function');
