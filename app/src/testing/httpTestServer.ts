@@ -95,6 +95,8 @@ export class HttpTestServer {
   readonly received: ReceivedRequest[] = [];
   private replies: Reply[] = [];
   private fallback: Reply = { status: 500, body: { message: 'no reply queued' } };
+  /** Answers waiting for their delay. */
+  private readonly delayed = new Set<ReturnType<typeof setTimeout>>();
   private server = http.createServer((req, res) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
@@ -110,8 +112,9 @@ export class HttpTestServer {
         if (!reply.cut) return void res.end(body);
         res.write(body.subarray(0, body.length >> 1), () => res.destroy());
       };
-      if (reply.delayMs) setTimeout(send, reply.delayMs);
-      else send();
+      if (!reply.delayMs) return send();
+      const timer = setTimeout(() => (this.delayed.delete(timer), send()), reply.delayMs);
+      this.delayed.add(timer);
     });
   });
 
@@ -121,6 +124,8 @@ export class HttpTestServer {
   }
 
   async stop(): Promise<void> {
+    for (const timer of this.delayed) clearTimeout(timer);
+    this.delayed.clear();
     this.server.closeAllConnections();
     await new Promise<void>((resolve) => this.server.close(() => resolve()));
   }
