@@ -17,6 +17,11 @@ cutWebFonts();
 
 const config = getDefaultConfig(__dirname);
 
+// Metro's transform cache does not know the flag above: with it in the cache
+// version, a change of the flag transforms Expo's runtime again instead of
+// reusing the one made with the other value.
+config.cacheVersion = `${config.cacheVersion ?? ''}:EXPO_PUBLIC_USE_RN_FETCH=${process.env.EXPO_PUBLIC_USE_RN_FETCH}`;
+
 config.transformer.babelTransformerPath = require.resolve('./metro/transformer');
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
