@@ -18,6 +18,7 @@ import { gateJourneys } from './journeys/gate';
 import { accessibilityJourneys } from './journeys/accessibility';
 import { offlineJourneys } from './journeys/offline';
 import { offlineActionJourneys } from './journeys/offlineActions';
+import { keyboardJourneys } from './journeys/keyboard';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -58,3 +59,4 @@ describe('links into the app', () => linkJourneys(world));
 describe('accessibility', () => accessibilityJourneys(world));
 describe('reading offline', () => offlineJourneys(world));
 describe('actions that need a connection', () => offlineActionJourneys(world));
+describe('the on-screen keyboard', () => keyboardJourneys(world));

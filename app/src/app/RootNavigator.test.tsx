@@ -8,6 +8,7 @@ import { registry } from '../framework/Registry';
 import { LoginController } from '../modules/auth';
 import { RootNavigator } from './RootNavigator';
 import { colors } from '../theme/theme';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 
 /** The key of the route on top of the stack. */
 const topKey = () => navigation.stack().at(-1)?.key;
@@ -18,7 +19,7 @@ async function typeIdentifier(text: string) {
 
 describe('controllers of the routes on the real navigator', () => {
   beforeEach(async () => {
-    await render(<RootNavigator initialRouteName="/auth" />);
+    await render(<RootNavigator initialRouteName="/auth" />, { wrapper: KeyboardRoot });
     await act(async () => navigation.offAll('/auth'));
   });
 
@@ -56,7 +57,7 @@ describe('controllers of the routes on the real navigator', () => {
 describe('tapping outside an overlay', () => {
   beforeEach(async () => {
     notices.clear();
-    await render(<RootNavigator initialRouteName="/auth" />);
+    await render(<RootNavigator initialRouteName="/auth" />, { wrapper: KeyboardRoot });
     await act(async () => navigation.offAll('/auth'));
   });
 

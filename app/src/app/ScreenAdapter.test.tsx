@@ -13,6 +13,7 @@ import { HttpTestServer } from '../testing/httpTestServer';
 import { scale } from '../theme/scaling';
 import { AppText } from '../widgets/AppText';
 import { ScreenAdapter } from './ScreenAdapter';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 
 const server = new HttpTestServer();
 const original = Dimensions.get('window');
@@ -47,6 +48,7 @@ describe('a change of window size', () => {
       <ScreenAdapter>
         <VerifyEmailView params={{ email: 'budi@club.id' }} />
       </ScreenAdapter>,
+      { wrapper: KeyboardRoot },
     );
     await screen.findByText('Enter your code');
     await fireEvent.changeText(screen.getByLabelText('Code digit 1'), '4');

@@ -9,6 +9,7 @@ import { registry } from '../framework/Registry';
 import { LoginController } from '../modules/auth';
 import { appChunkArrived, loadedAppChunk } from './appChunk';
 import { RootNavigator } from './RootNavigator';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -16,7 +17,7 @@ const identifier = () => screen.getByLabelText('Enter Email or Username');
 
 describe('the first screen before the navigator', () => {
   it('shows at once, and stays the same screen when the navigator arrives', async () => {
-    await render(<RootNavigator initialRouteName="/auth" />);
+    await render(<RootNavigator initialRouteName="/auth" />, { wrapper: KeyboardRoot });
     // Shown from the stack held in memory: the navigator is not loaded yet.
     expect(loadedAppChunk()).toBeUndefined();
     const title = screen.getByText('TORVIK Super Apps');
@@ -38,7 +39,7 @@ describe('the first screen before the navigator', () => {
 
 describe('a first route outside the main bundle', () => {
   it('opens on the navigator, its controllers owned by its route', async () => {
-    await render(<RootNavigator initialRouteName="/auth/login" />);
+    await render(<RootNavigator initialRouteName="/auth/login" />, { wrapper: KeyboardRoot });
     expect(await screen.findByLabelText('Enter Email or Username')).toBeOnTheScreen();
     expect(loadedAppChunk()).toBeDefined();
     expect(registry.ownerOf(LoginController)).toBe(navigation.stack()[0]!.key);

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { availableCameras } from '../platform/cameras';
 import { keepDeferredWorkMoving } from '../platform/deferredWork';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { AppChunk, appChunkArrived, loadedAppChunk } from './appChunk';
 import { preloadRoute, RootNavigator } from './RootNavigator';
@@ -39,17 +40,19 @@ function Notices() {
   return chunk ? <chunk.NoticeHost /> : null;
 }
 
-/** The root view: the screen-size adapter around the application and its notices. */
+/** The root view: the keyboard's follower and the screen-size adapter around the application and its notices. */
 export function MyApp({ initialRouteName }: { initialRouteName: RouteName }) {
   // Known at once, so the provider need not measure before it draws the first screen.
   const [metrics] = useState(initialSafeAreaMetrics);
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <StatusBar style="dark" />
-      <ScreenAdapter>
-        <RootNavigator initialRouteName={initialRouteName} />
-        <Notices />
-      </ScreenAdapter>
+      <KeyboardRoot>
+        <ScreenAdapter>
+          <RootNavigator initialRouteName={initialRouteName} />
+          <Notices />
+        </ScreenAdapter>
+      </KeyboardRoot>
     </SafeAreaProvider>
   );
 }

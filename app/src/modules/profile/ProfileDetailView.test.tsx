@@ -14,6 +14,8 @@ import { enlargedQr } from './EnlargedQrController';
 import { memberQrPayload, VALID_UNTIL } from './ProfileMemberCard';
 import { ProfileDetailView } from './ProfileDetailView';
 import { profileScreen, releaseProfileScreen } from './profileScreenSupport';
+import { KeyboardRoot } from '../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../platform/keyboardTestSupport';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 // The date dialog's native halves, loaded with the date field and never opened here.
@@ -30,7 +32,7 @@ afterEach(() => releaseProfileScreen());
 
 async function show(params: { OrgFee?: string } = {}, profile: Record<string, unknown> | null = profileJson()) {
   const setup = await profileScreen(['/dashboard', '/profile', '/profile/detail'], profile);
-  await render(<ProfileDetailView params={params} />);
+  await render(<ProfileDetailView params={params} />, { wrapper: KeyboardRoot });
   return setup;
 }
 
@@ -104,6 +106,13 @@ describe('ProfileDetailView tabs', () => {
     expect(screen.queryByRole('button', { name: /^Email/ })).toBeNull();
     await fireEvent.changeText(screen.getByLabelText('Phone Number'), '0812-34 56');
     expect(controller.phoneNumberController.text).toBe('08123456');
+  });
+
+  it('slides the fields up under the title bar for the keyboard; "Save" stays where it is', async () => {
+    const { controller } = await show();
+    controller.setEditing(true);
+    expect(keyboardPlacement(await screen.findByLabelText('Whatsapp Number'))).toBe('pan');
+    expect(keyboardPlacement(screen.getByRole('button', { name: 'Save' }))).toBe('none');
   });
 
   it('a province chosen in its picker changes the profile at once and keeps the city', async () => {

@@ -8,6 +8,7 @@ import { navigation } from '../../framework/Navigation';
 import { showCustomSnackbar } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { ControllerMaster } from '../../master/ControllerMaster';
+import { KeyboardPan } from '../../platform/KeyboardPan';
 import { NO_CONNECTION } from '../../services/connectionNeeded';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
@@ -131,7 +132,8 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
         </AppText>
         <_TrailingAction controller={controller} />
       </View>
-      <View style={styles.body}>
+      {/* The card and the switch leave the tabs little room above a keyboard: the body slides up under the title bar (and "Save") instead. */}
+      <KeyboardPan bottomOffset={scale.h(12)}>
         <OfflineBanner keptAt={controller.offlineAsOf} />
         <_ProfileMemberCard controller={controller} master={master} />
         <View style={[styles.switch, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(12) }]}>
@@ -155,7 +157,7 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
           </View>
         ) : null}
         <View style={styles.content}>{content}</View>
-      </View>
+      </KeyboardPan>
     </SafeAreaView>
   );
 });
@@ -177,7 +179,6 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  body: { flex: 1 },
   switch: { flexDirection: 'row' },
   photoBlock: { alignItems: 'center' },
   content: { flex: 1 },

@@ -11,6 +11,8 @@ import { RegisterController } from './RegisterController';
 import { RegisterDraftStore } from './RegisterDraft';
 import { RegisterView } from './RegisterView';
 import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shownNotices } from './registerTestFixtures';
+import { KeyboardRoot } from '../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../platform/keyboardTestSupport';
 
  
 // The real provider waits for a native frame measurement that tests never get.
@@ -41,7 +43,7 @@ beforeEach(async () => {
   });
   registry.put(RegisterController, controller);
   await controller.ready;
-  await render(<RegisterView />);
+  await render(<RegisterView />, { wrapper: KeyboardRoot });
 });
 afterEach(() => registry.delete(RegisterController));
 
@@ -59,6 +61,20 @@ describe('RegisterView', () => {
     expect(screen.getByText('Identity')).toBeOnTheScreen();
     expect(screen.getByText('Next : Address Contact')).toBeOnTheScreen();
     expect(screen.getByRole('progressbar', { name: 'Step 1 of 4' })).toHaveAccessibilityValue({ now: 25 });
+  });
+
+  it.each([
+    [1, 'Input Your Whatsapp Number'],
+    [2, 'Input your Company Name'],
+    [3, 'Select your Shirt Size'],
+    [4, 'Input your National Identity Number'],
+  ])('scrolls the last field of step %i up over the keyboard, with Back and Next riding on it', async (step, field) => {
+    await act(async () => {
+      controller.currentStep = step;
+    });
+    expect(keyboardPlacement(await screen.findByLabelText(field))).toBe('scroll');
+    expect(keyboardPlacement(screen.getByRole('button', { name: 'Next' }))).toBe('footer');
+    expect(keyboardPlacement(screen.getByRole('button', { name: 'Back' }))).toBe('footer');
   });
 
   it('"Back" on step 1 stays; the header arrow leaves the registration', async () => {

@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Circle } from 'react-native-svg';
 
 import { navigation } from '../../framework/Navigation';
 import { registry } from '../../framework/Registry';
+import { KeyboardAwareScroll } from '../../platform/KeyboardAwareScroll';
 import { scale, textFactor } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon, Icons } from '../../widgets/AppIcon';
@@ -140,28 +141,35 @@ export const _BodyRegister = observer(function _BodyRegister({ controller: c }: 
         </View>
       </View>
       {heightBox(5)}
-      <View style={styles.area}>
-        {c.isLoading ? (
-          <LoadingAnimation />
-        ) : (
-          <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: scale.h(10), paddingBottom: scale.h(10) }}>
-            <_StepPanel controller={c} />
-          </ScrollView>
-        )}
-      </View>
-      {heightBox(10)}
-      {c.isLoading ? null : (
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <ButtonBaseBorder title="Back" onTap={() => c.previousStep()} />
+      {c.isLoading ? (
+        <>
+          <View style={styles.area}>
+            <LoadingAnimation />
           </View>
-          {widthBox(17)}
-          <View style={styles.half}>
-            <ButtonBaseFull title="Next" withShadow={false} onTap={() => c.nextStep(() => confirmRegistration(c))} />
-          </View>
-        </View>
+          {heightBox(10 + 15)}
+        </>
+      ) : (
+        // The step's fields scroll; Back and Next stay under them, above the keyboard.
+        <KeyboardAwareScroll
+          bottomOffset={scale.h(12)}
+          contentContainerStyle={{ paddingTop: scale.h(10), paddingBottom: scale.h(10) }}
+          footer={
+            <View style={{ paddingTop: scale.h(10), paddingBottom: scale.h(15) }}>
+              <View style={styles.row}>
+                <View style={styles.half}>
+                  <ButtonBaseBorder title="Back" onTap={() => c.previousStep()} />
+                </View>
+                {widthBox(17)}
+                <View style={styles.half}>
+                  <ButtonBaseFull title="Next" withShadow={false} onTap={() => c.nextStep(() => confirmRegistration(c))} />
+                </View>
+              </View>
+            </View>
+          }
+        >
+          <_StepPanel controller={c} />
+        </KeyboardAwareScroll>
       )}
-      {heightBox(15)}
     </View>
   );
 });

@@ -12,6 +12,8 @@ import { shownNotices } from '../authTestFixtures';
 import { HttpTestServer } from '../../../testing/httpTestServer';
 import { ForgotPasswordController } from './ForgotPasswordController';
 import { ForgotPasswordView } from './ForgotPasswordView';
+import { KeyboardRoot } from '../../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../../platform/keyboardTestSupport';
 
 const server = new HttpTestServer();
 
@@ -32,7 +34,7 @@ beforeEach(async () => {
     ForgotPasswordController,
     new ForgotPasswordController({ loginServices: new LoginServices(navigation), userServices: new UserServices(navigation) }),
   );
-  await render(<ForgotPasswordView />);
+  await render(<ForgotPasswordView />, { wrapper: KeyboardRoot });
 });
 afterEach(() => registry.delete(ForgotPasswordController));
 
@@ -43,6 +45,15 @@ describe('ForgotPasswordView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Send OTP' }));
     expect(server.received).toHaveLength(0);
     expect(shownNotices()).toEqual([{ title: 'Warning', message: 'Email cannot be empty.', color: colors.bgYellow, blur: 100 }]);
+  });
+
+  it.each([
+    [1, 'Enter your email', 'Send OTP'],
+    [3, 'Enter your confirmation password', 'Reset Password'],
+  ])('scrolls the last field of step %i and its button up over the keyboard', async (step, field, button) => {
+    await act(async () => controller.setStep(step));
+    expect(keyboardPlacement(await screen.findByLabelText(field))).toBe('scroll');
+    expect(keyboardPlacement(screen.getByRole('button', { name: button }))).toBe('scroll');
   });
 
   it('moves to the code form once the code is sent', async () => {

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../../framework/Navigation';
 import { showCustomSnackbar } from '../../../framework/NoticeCenter';
 import { registry } from '../../../framework/Registry';
+import { KeyboardAwareScroll } from '../../../platform/KeyboardAwareScroll';
 import { scale } from '../../../theme/scaling';
 import { colors } from '../../../theme/theme';
 import { Icons } from '../../../widgets/AppIcon';
@@ -21,6 +22,9 @@ import { OtpCodeForm } from '../verify/OtpCodeForm';
 import { ForgotPasswordController } from './ForgotPasswordController';
 
 type StepProps = { controller: ForgotPasswordController };
+
+/** Room kept under the focused field: the gap of 24 and the 40-unit button under the form's last field, and a margin. */
+const BUTTON_ROOM = 24 + 40 + 12;
 
 function _Label({ text }: { text: string }) {
   return (
@@ -39,7 +43,7 @@ function _FormForgotPassword({ controller }: StepProps) {
     void controller.sendOtp();
   };
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll bottomOffset={scale.h(BUTTON_ROOM)}>
       {heightBox(24)}
       <_Label text="Email" />
       <CustomTextField controller={controller.emailController} hint="Enter your email" />
@@ -53,7 +57,7 @@ function _FormForgotPassword({ controller }: StepProps) {
           </AppText>
         </Pressable>
       </View>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 }
 
@@ -83,7 +87,7 @@ const _FormResetPassword = observer(function _FormResetPassword({ controller }: 
   const toggle = () => controller.togglePasswordHidden();
   const eyeLabel = hidden ? 'Show password' : 'Hide password';
   return (
-    <ScrollView keyboardShouldPersistTaps="handled">
+    <KeyboardAwareScroll bottomOffset={scale.h(BUTTON_ROOM)}>
       {heightBox(24)}
       <_Label text="New Password" />
       <CustomTextField
@@ -106,7 +110,7 @@ const _FormResetPassword = observer(function _FormResetPassword({ controller }: 
       />
       {heightBox(24)}
       <ButtonBaseFull title="Reset Password" withShadow={false} onTap={() => void controller.resetPassword()} />
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 });
 

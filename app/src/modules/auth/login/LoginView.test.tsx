@@ -9,6 +9,8 @@ import { dotenv } from '../../../config/EnvConfig';
 import { HttpTestServer } from '../../../testing/httpTestServer';
 import { LoginController } from './LoginController';
 import { LoginView } from './LoginView';
+import { KeyboardRoot } from '../../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../../platform/keyboardTestSupport';
 
 const server = new HttpTestServer();
 
@@ -23,7 +25,7 @@ beforeEach(async () => {
   navigation.attach(new MemoryNavigator('/auth'));
   navigation.open('/auth/login');
   registry.put(LoginController, new LoginController({ loginServices: new LoginServices(navigation) }));
-  await render(<LoginView />);
+  await render(<LoginView />, { wrapper: KeyboardRoot });
 });
 afterEach(() => registry.delete(LoginController));
 
@@ -37,6 +39,11 @@ describe('LoginView', () => {
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByLabelText('Loading')).toBeNull());
     expect(server.lastJson()).toEqual({ username: 'budi@club.id', password: 'secret 1' });
+  });
+
+  it('scrolls the password and "Login" up over the keyboard', async () => {
+    expect(keyboardPlacement(screen.getByLabelText('Enter your password'))).toBe('scroll');
+    expect(keyboardPlacement(screen.getByRole('button', { name: 'Login' }))).toBe('scroll');
   });
 
   it('shows and hides the password with the eye', async () => {

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../../framework/Navigation';
 import { registry } from '../../../framework/Registry';
+import { KeyboardAwareScroll } from '../../../platform/KeyboardAwareScroll';
 import { scale } from '../../../theme/scaling';
 import { colors } from '../../../theme/theme';
 import { Icons } from '../../../widgets/AppIcon';
@@ -26,13 +27,16 @@ function _Label({ text }: { text: string }) {
   );
 }
 
+/** Room kept under the focused field: the gap of 24 and the 40-unit "Login" button under the password, and a margin. */
+const BUTTON_ROOM = 24 + 40 + 12;
+
 /** The sign-in screen. */
 export const LoginView = observer(function LoginView() {
   const [controller] = useState(() => registry.find(LoginController));
   return (
     <FixedHeightPage>
       <BgAuth />
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }}>
+      <KeyboardAwareScroll bottomOffset={scale.h(BUTTON_ROOM)} contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }}>
         <AuthTitleRow title="Sign In" />
         {heightBox(24)}
         <_Label text="Email or Username" />
@@ -71,7 +75,7 @@ export const LoginView = observer(function LoginView() {
             Register
           </AppText>
         </AppText>
-      </ScrollView>
+      </KeyboardAwareScroll>
       {controller.isLoading && <Loader withBarrier />}
     </FixedHeightPage>
   );

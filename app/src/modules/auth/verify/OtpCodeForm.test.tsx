@@ -8,6 +8,8 @@ import { colors } from '../../../theme/theme';
 import { LoginController } from '../login/LoginController';
 import { formatCountdown } from './countdown';
 import { OtpCodeForm } from './OtpCodeForm';
+import { KeyboardRoot } from '../../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../../platform/keyboardTestSupport';
 
 const box = (n: number) => screen.getByLabelText(`Code digit ${n}`);
 const verifyButton = () => screen.getByRole('button', { name: 'Verify Code' });
@@ -20,7 +22,7 @@ async function renderForm(options: { wrong?: boolean } = {}) {
   const controller = new LoginController();
   if (options.wrong) controller.setOtpWrong(true);
   const onVerify = jest.fn();
-  await render(<OtpCodeForm controller={controller} email="budi@club.id" onResend={() => undefined} onVerify={onVerify} />);
+  await render(<OtpCodeForm controller={controller} email="budi@club.id" onResend={() => undefined} onVerify={onVerify} />, { wrapper: KeyboardRoot });
   return { controller, onVerify };
 }
 
@@ -84,6 +86,12 @@ describe('code boxes', () => {
     await renderForm({ wrong });
     expect(screen.queryByText('The code is wrong') !== null).toBe(wrong);
     expect(box(3)).toHaveStyle({ borderColor: border });
+  });
+
+  it('scrolls the last box and "Verify Code" up over the keyboard', async () => {
+    await renderForm({ wrong: true });
+    expect(keyboardPlacement(box(6))).toBe('scroll');
+    expect(keyboardPlacement(verifyButton())).toBe('scroll');
   });
 
   it('names the address in the note', async () => {

@@ -2,8 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 // The code boxes are one-character inputs with their own focus chain, which no shared field offers.
 // eslint-disable-next-line no-restricted-imports
-import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
+import { KeyboardAwareScroll } from '../../../platform/KeyboardAwareScroll';
 import { scale } from '../../../theme/scaling';
 import { colors, Config, poppinsFamily } from '../../../theme/theme';
 import { AppText } from '../../../widgets/AppText';
@@ -72,7 +73,8 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
   };
 
   return (
-    <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingBottom: scale.h(24) }}>
+    // Room kept under the focused box: the wrong-code line, the gap of 24, the "Verify Code" button and a margin.
+    <KeyboardAwareScroll bottomOffset={(wrong ? scale.h(8) + scale.text(10) * 1.5 : 0) + scale.h(24) + raised.minHeight + scale.h(12)} contentContainerStyle={{ paddingBottom: scale.h(24) }}>
       <View style={styles.row}>
         <View style={styles.countdown}>
           <AppText size={12}>Code Will be Expired in </AppText>
@@ -157,7 +159,7 @@ export const OtpCodeForm = observer(function OtpCodeForm({ controller, email, on
         </AppText>
         {' mail. Check your Inbox or junk mail for the code.'}
       </AppText>
-    </ScrollView>
+    </KeyboardAwareScroll>
   );
 });
 

@@ -11,6 +11,7 @@ import { RecordingStore, shownNotices } from '../authTestFixtures';
 import { HttpTestServer } from '../../../testing/httpTestServer';
 import { LoginController } from '../login/LoginController';
 import { VerifyEmailView } from './VerifyEmailView';
+import { KeyboardRoot } from '../../../platform/KeyboardRoot';
 
 const server = new HttpTestServer();
 
@@ -41,7 +42,7 @@ describe('VerifyEmailView', () => {
   it('asks for a code for "" when the address is missing, showing the loader until it is sent', async () => {
     setup();
     server.reply({ status: 200, body: {}, delayMs: 30 });
-    await render(<VerifyEmailView params={{}} />);
+    await render(<VerifyEmailView params={{}} />, { wrapper: KeyboardRoot });
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
     expect(await screen.findByText(/The code has been sent on your/)).toHaveTextContent(
       'The code has been sent on your  mail. Check your Inbox or junk mail for the code.',
@@ -53,7 +54,7 @@ describe('VerifyEmailView', () => {
     const controller = setup();
     controller.passwordController.setText('secret 1');
     server.reply({ status: 200, body: {} }, { status: 401, body: { message: 'Invalid OTP' } });
-    await render(<VerifyEmailView params={{ email: 'budi@club.id' }} />);
+    await render(<VerifyEmailView params={{ email: 'budi@club.id' }} />, { wrapper: KeyboardRoot });
     await screen.findByText('Enter your code');
     for (let n = 1; n <= 6; n++) await fireEvent.changeText(box(n), String(n));
     await fireEvent.press(screen.getByRole('button', { name: 'Verify Code' }));
@@ -70,7 +71,7 @@ describe('VerifyEmailView', () => {
     server.reply({ status: 200, body: {} }, { status: 200, body: {} });
     jest.useFakeTimers();
     try {
-      await render(<VerifyEmailView params={{ email: 'budi@club.id' }} />);
+      await render(<VerifyEmailView params={{ email: 'budi@club.id' }} />, { wrapper: KeyboardRoot });
       await screen.findByText('Enter your code');
       for (let i = 0; i < 5; i++) {
         await act(async () => {

@@ -5,6 +5,8 @@ import { MemoryNavigator, navigation } from '../../../framework/Navigation';
 import { registry } from '../../../framework/Registry';
 import { ChangePasswordController } from './ChangePasswordController';
 import { ChangePasswordView } from './ChangePasswordView';
+import { KeyboardRoot } from '../../../platform/KeyboardRoot';
+import { keyboardPlacement } from '../../../platform/keyboardTestSupport';
 
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -13,7 +15,7 @@ beforeEach(async () => {
   navigation.open('/profile');
   navigation.open('/change-password');
   registry.put(ChangePasswordController, new ChangePasswordController());
-  await render(<ChangePasswordView />);
+  await render(<ChangePasswordView />, { wrapper: KeyboardRoot });
 });
 afterEach(() => registry.delete(ChangePasswordController));
 
@@ -46,6 +48,11 @@ describe('ChangePasswordView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Reset' }));
     expect(screen.getByLabelText('Enter Old Password')).toHaveProp('value', '');
     expect(screen.getByText('Password cant empty')).toBeOnTheScreen();
+  });
+
+  it('scrolls the fields up over the keyboard, with "Update Password" riding on it', async () => {
+    expect(keyboardPlacement(screen.getByLabelText('Enter Confirm Password'))).toBe('scroll');
+    expect(keyboardPlacement(screen.getByRole('button', { name: 'Update Password' }))).toBe('footer');
   });
 
   it('hides the passwords until the eye is tapped', async () => {

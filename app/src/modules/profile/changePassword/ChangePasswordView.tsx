@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { navigation } from '../../../framework/Navigation';
 import { registry } from '../../../framework/Registry';
+import { KeyboardAwareScroll } from '../../../platform/KeyboardAwareScroll';
 import { scale } from '../../../theme/scaling';
 import { colors, Config } from '../../../theme/theme';
 import { AppIcon } from '../../../widgets/AppIcon';
@@ -55,7 +56,22 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
   const [controller] = useState(() => registry.find(ChangePasswordController));
   return (
     <SafeAreaView style={styles.page}>
-      <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }}>
+      {/* The fields scroll; "Update Password" stays under them, above the keyboard. */}
+      <KeyboardAwareScroll
+        bottomOffset={scale.h(12)}
+        contentContainerStyle={{ paddingHorizontal: scale.w(20), paddingBottom: scale.h(24) }}
+        footer={
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => updatePassword(controller)}
+            style={withPressFeedback([styles.bar, { paddingVertical: scale.h(16) }], 0.85)}
+          >
+            <AppText size={16} weight={Config.semiBold} color={colors.bgWhite}>
+              Update Password
+            </AppText>
+          </Pressable>
+        }
+      >
         <View style={[styles.row, { paddingVertical: scale.h(14) }]}>
           <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.back()} style={withPressFeedback(null)}>
             <AppIcon code={ProfileIcons.back} size={26} color={colors.basicColor} />
@@ -97,16 +113,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
             Reset
           </AppText>
         </Pressable>
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        onPress={() => updatePassword(controller)}
-        style={withPressFeedback([styles.bar, { paddingVertical: scale.h(16) }], 0.85)}
-      >
-        <AppText size={16} weight={Config.semiBold} color={colors.bgWhite}>
-          Update Password
-        </AppText>
-      </Pressable>
+      </KeyboardAwareScroll>
     </SafeAreaView>
   );
 });
