@@ -9,23 +9,8 @@
 const fs = require('fs');
 const path = require('path');
 
-const { callsIn, closing, maskKotlin, strings } = require('./kotlinSource');
+const { callsIn, closing, maskKotlin, sourceFiles, strings } = require('./kotlinSource');
 
-function kotlinFiles(dir, out = []) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (entry.name !== 'test' && entry.name !== 'androidTest' && entry.name !== 'build') kotlinFiles(full, out);
-    } else if (entry.name.endsWith('.kt')) out.push(full);
-  }
-  return out;
-}
 
 /** Every installed package with an Expo module config (`expo`, `expo-*`, `@expo/*`), with its directory. */
 function expoPackages(nodeModules) {
@@ -184,7 +169,7 @@ function androidNativeModules(nodeModules) {
   for (const pkg of expoPackages(nodeModules)) {
     const classNames = registeredModuleClasses(pkg);
     if (classNames.length === 0) continue;
-    const sources = kotlinFiles(path.join(pkg.dir, 'android')).map((file) => ({ file, masked: maskKotlin(fs.readFileSync(file, 'utf8')) }));
+    const sources = sourceFiles(path.join(pkg.dir, 'android'), (name) => name.endsWith('.kt')).map((file) => ({ file, masked: maskKotlin(fs.readFileSync(file, 'utf8')) }));
     const constants = textConstants(sources);
     for (const className of classNames) {
       for (const source of sources) {

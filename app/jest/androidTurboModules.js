@@ -9,21 +9,8 @@
 const fs = require('fs');
 const path = require('path');
 
-function files(dir, test, out = []) {
-  let entries;
-  try {
-    entries = fs.readdirSync(dir, { withFileTypes: true });
-  } catch {
-    return out;
-  }
-  for (const entry of entries) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) {
-      if (!['node_modules', 'build', 'test', 'androidTest', '__tests__', '__mocks__'].includes(entry.name)) files(full, test, out);
-    } else if (test(entry.name)) out.push(full);
-  }
-  return out;
-}
+const { sourceFiles: files } = require('./kotlinSource');
+
 
 /** Source text without comments (string contents kept). */
 function withoutComments(text) {

@@ -2,7 +2,10 @@
 // it blanks comments, keeps string literals whole, and finds the blocks and
 // calls of the definition DSL at each block's own level, so that a member of
 // a class or a view is told apart from a member of the module, and nothing
-// inside a function body counts.
+// inside a function body counts. It also lists a package's source files.
+
+const fs = require('fs');
+const path = require('path');
 
 /**
  * `text` with comments blanked out and `{ } ( )` inside string literals
@@ -169,4 +172,21 @@ function strings(text) {
   return [...text.matchAll(STRING)].map((m) => JSON.parse(`"${m[1].replace(/\\\$/g, '$')}"`));
 }
 
-module.exports = { maskKotlin, closing, callsIn, strings };
+/** The files below `dir` whose names pass `test`, outside build output, dependencies and tests. */
+function sourceFiles(dir, test, out = []) {
+  let entries;
+  try {
+    entries = fs.readdirSync(dir, { withFileTypes: true });
+  } catch {
+    return out;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (!['node_modules', 'build', 'test', 'androidTest', '__tests__', '__mocks__'].includes(entry.name)) sourceFiles(full, test, out);
+    } else if (test(entry.name)) out.push(full);
+  }
+  return out;
+}
+
+module.exports = { maskKotlin, closing, callsIn, strings, sourceFiles };
