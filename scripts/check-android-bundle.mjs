@@ -99,8 +99,7 @@ function usage(linked, sources) {
   for (const file of appSources()) {
     for (const m of fs.readFileSync(file, 'utf8').matchAll(/require(?:Optional)?NativeModule\s*(?:<[^>]*>)?\(\s*['"]([\w$]+)['"]/g)) asked.add(m[1]);
   }
-  for (const [moduleName, { packageDir }] of Object.entries(modules)) {
-    const name = path.relative(nodeModules, packageDir).replace(/\\/g, '/');
+  for (const [moduleName, { package: name }] of Object.entries(modules)) {
     if (asked.has(moduleName) && linked.has(name) && !why.has(name)) why.set(name, `its native module ${moduleName} is asked for`);
   }
 

@@ -5,6 +5,7 @@ import React from 'react';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppChunk } from './appChunk';
 import { RootNavigator } from './RootNavigator';
 import { dotenv } from '../config/EnvConfig';
 import { loadDateSymbols } from '../config/dateSymbols';
@@ -35,10 +36,14 @@ const barTabs = (options: { selected?: boolean } = {}) =>
 const selectedTab = () => barTabs({ selected: true });
 
 let exitApp: jest.SpyInstance;
+// The navigator and every feature load once, here, rather than inside the
+// first test's render: on a busy machine their module graph alone can take
+// longer than one test may.
 beforeAll(async () => {
   await loadDateSymbols();
   await dotenv.load(async () => 'NEWS_URL=http://127.0.0.1:1/api/news\n');
-});
+  await loadAppChunk();
+}, 60_000);
 beforeEach(async () => {
   notices.clear();
   jest.spyOn(console, 'debug').mockImplementation(() => undefined);
