@@ -261,7 +261,7 @@ function installExpoModules(behaviour) {
 /**
  * A stand-in of a TurboModule from its Android spec: every declared member,
  * filled by `behaviour` where given, else by a default (a Jest mock function).
- * A behaviour for a member the spec does not declare is refused.
+ * A behaviour for a member the codegen interface does not declare is refused.
  */
 function turboStandIn(name, behaviour = {}) {
   const module = turboModules.get(name);

@@ -201,7 +201,7 @@ onAndroid('reading the other native packages from their specs and Android source
     expect(Object.keys(read).sort()).toEqual(['legacy-demo', 'native-demo']);
   });
 
-  it('keeps the spec modules the Android sources implement, with their members and which answer with a promise', () => {
+  it('keeps the codegen modules the Android sources implement, with their members and which answer with a promise', () => {
     expect(read['native-demo']!.modules).toEqual({
       Demo: {
         spec: path.join('src', 'specs', 'NativeDemo.ts'),

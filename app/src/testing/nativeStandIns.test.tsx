@@ -107,7 +107,7 @@ describe('the other native packages', () => {
     expect(() => standIns().turboStandIn(name, behaviour)).toThrow(message);
   });
 
-  it('lets a test spy on a declared member and refuses one the spec lacks', () => {
+  it('lets a test spy on a declared member and refuses one the codegen interface lacks', () => {
     const netInfo = NativeModules.RNCNetInfo as Native;
     expect(jest.isMockFunction(jest.spyOn(netInfo as Record<string, () => unknown>, 'getCurrentState'))).toBe(true);
     expect(() => {
