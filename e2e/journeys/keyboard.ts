@@ -180,7 +180,7 @@ export function keyboardJourneys(world: World): void {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem').filter({ hasText: 'Edit Profile' }).click();
       const save = page.getByRole('button', { name: 'Save', exact: true });
-      await typeWithKeyboard(page, page.getByLabel('Whatsapp Number', { exact: true }), save, 'profile edit, personal');
+      await typeWithKeyboard(page, page.getByLabel('Whatsapp Number', { exact: true }), save, 'profile edit, personal', 'keyboard-profile-edit');
       await page.getByRole('tab', { name: 'Contact' }).click();
       await typeWithKeyboard(page, page.getByLabel('Shirt Size', { exact: true }), save, 'profile edit, contact');
 
@@ -188,7 +188,7 @@ export function keyboardJourneys(world: World): void {
       assert.equal(await waitForPath(page, '/profile'), '/profile');
       await page.getByRole('button', { name: 'Change Password' }).click();
       assert.equal(await waitForPath(page, '/change-password'), '/change-password');
-      await typeWithKeyboard(page, page.getByLabel('Enter Confirm Password'), page.getByRole('button', { name: 'Update Password' }), 'password change');
+      await typeWithKeyboard(page, page.getByLabel('Enter Confirm Password'), page.getByRole('button', { name: 'Update Password' }), 'password change', 'keyboard-password-change');
     });
   });
 }
