@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import React from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { loadAppChunk } from './appChunk';
 import { RootNavigator } from './RootNavigator';
 import { dotenv } from '../config/EnvConfig';
 import { loadDateSymbols } from '../config/dateSymbols';
@@ -18,11 +19,14 @@ import { DashboardController } from '../modules/dashboard';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const server = new HttpTestServer();
+// The navigator and every feature load once, here, rather than inside the
+// first test's render, which a busy machine can push past one test's limit.
 beforeAll(async () => {
   await server.start();
   await loadDateSymbols();
   await dotenv.load(async () => `NEWS_URL=${server.url('/api/news')}\n`);
-});
+  await loadAppChunk();
+}, 60_000);
 afterAll(() => server.stop());
 beforeEach(async () => {
   server.reset();
