@@ -83,7 +83,7 @@ const openAnnualFee = (page: Page) => visible(page.getByRole('button', { name: '
 export function feeJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
-  it('the member pays the open fee from the profile detail through the method list and the ticket, a pull shows it paid off, and it is in both histories', async () => {
+  it('the member pays the open fee from the profile detail through the method list and the billing\'s own ticket, the fee section shows it paid off at once, and it is in both histories', async () => {
     await withMemberCopying(world, async (page) => {
       await openFees(page);
       await openAnnualFee(page).waitFor();
@@ -102,22 +102,29 @@ export function feeJourneys(world: World): void {
       await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
       assert.equal(await waitForPath(page, '/payment-method/payment'), '/payment-method/payment');
 
+      // The ticket is the billing's own: its date, the chosen method, its amount and its virtual account.
       await visible(page.getByText('Virtual Account Number', { exact: true })).waitFor();
+      for (const text of ['Created : 05-01-2025', 'BCA Virtual Account', 'RP 300.000']) await visible(page.getByText(text, { exact: true })).waitFor();
+      assert.equal(await page.getByText('Pay Before', { exact: true }).count(), 0);
       await visible(page.getByRole('button', { name: 'Copy the virtual account number' })).click();
       await visible(page.getByText('Success copy', { exact: true })).waitFor();
-      assert.equal(await page.evaluate(() => navigator.clipboard.readText()), '12340213192');
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      await visible(page.getByText(copied, { exact: true })).waitFor();
       await waitForNoNotice(page);
       await screenshot(page, 'fees-03-ticket');
 
+      const paying = page.waitForRequest((request) => request.method() === 'POST' && request.url().endsWith('/api/billing/pay'));
       await visible(page.getByRole('button', { name: 'Confirm', exact: true })).click();
+      assert.equal(new URLSearchParams((await paying).postData() ?? '').get('account_number'), copied);
       assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
       await waitForNotice(page, /Success\s*Success Pay/);
-      // The list is not reloaded by the payment itself: it still offers the fee.
-      await openAnnualFee(page).waitFor();
-      await pull(page, visible(page.getByTestId('organization-fee-list')));
+      // The payment loads the open fees again: the fee reads paid without a pull.
       // A paid fee is no button: tapping it does nothing.
       await visible(page.getByLabel('Annual Fee, Rp. 300.000, Paid Off', { exact: true })).waitFor();
       assert.equal(await openAnnualFee(page).count(), 0);
+      // A pull loads the same list again.
+      await pull(page, visible(page.getByTestId('organization-fee-list')));
+      await visible(page.getByLabel('Annual Fee, Rp. 300.000, Paid Off', { exact: true })).waitFor();
       await waitForNoNotice(page);
       await screenshot(page, 'fees-04-fee-paid');
 

@@ -113,7 +113,9 @@ export function gateJourneys(world: World): void {
       await visible(page.getByRole('heading', { name: 'Receipts' })).waitFor();
       const receipt = visible(page.getByTestId('receipt'));
       const text = await receipt.innerText();
-      assert.match(text, /Annual Fee\s+Rp 300\.000\s+Mandiri Virtual Account\s+VA 12340213192/);
+      const accountNumber = form.get('account_number') ?? '';
+      assert.match(accountNumber, /^\d+$/);
+      assert.match(text, new RegExp(`Annual Fee\\s+Rp 300\\.000\\s+Mandiri Virtual Account\\s+VA ${accountNumber}`));
       await screenshot(page, 'gate-01-receipts');
 
       const billingId = form.get('billing_id') ?? '';
@@ -122,7 +124,7 @@ export function gateJourneys(world: World): void {
       const [sheet, ...more] = await printed();
       assert.equal(more.length, 0);
       assert.match(sheet, /Payment Receipt/);
-      assert.match(sheet, new RegExp(`Fee\\s+Annual Fee\\s+Order No\\s+${billingId}\\s+Amount\\s+Rp 300\\.000\\s+Method\\s+Mandiri Virtual Account\\s+Virtual Account Number\\s+12340213192\\s+Paid At\\s+\\d{2} \\w+ \\d{4}, \\d{2}\\.\\d{2}`));
+      assert.match(sheet, new RegExp(`Fee\\s+Annual Fee\\s+Order No\\s+${billingId}\\s+Amount\\s+Rp 300\\.000\\s+Method\\s+Mandiri Virtual Account\\s+Virtual Account Number\\s+${accountNumber}\\s+Paid At\\s+\\d{2} \\w+ \\d{4}, \\d{2}\\.\\d{2}`));
 
       // The receipt stays on the device, sealed; signing out removes it.
       await page.goto(world.base + '/dashboard');

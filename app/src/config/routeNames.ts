@@ -15,8 +15,8 @@ export type RouteParamList = {
   '/change-password': undefined;
   '/profile/detail': { OrgFee?: string } | undefined;
   '/profile/detail/fee-history': undefined;
-  '/payment-method': { billingId?: string; accountNumber?: string; fee?: string; amount?: string } | undefined;
-  '/payment-method/payment': { billingId?: string; accountNumber?: string; fee?: string; amount?: string; method?: string } | undefined;
+  '/payment-method': { billingId?: string; accountNumber?: string; fee?: string; amount?: string; createdAt?: string } | undefined;
+  '/payment-method/payment': { billingId?: string; accountNumber?: string; fee?: string; amount?: string; createdAt?: string; method?: string } | undefined;
   '/notification': undefined;
   '/news': undefined;
   '/news/detail':

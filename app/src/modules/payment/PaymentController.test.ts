@@ -1,4 +1,6 @@
 import { MemoryNavigator, Navigation } from '../../framework/Navigation';
+import { Registry } from '../../framework/Registry';
+import { OrganizationFeeModel } from '../../services/OrganizationFeeModel';
 import { notices } from '../../framework/NoticeCenter';
 import { NO_CONNECTION, noConnectionMessage } from '../../services/connectionNeeded';
 import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
@@ -6,9 +8,12 @@ import { TransactionServices } from '../../services/TransactionServices';
 import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
+import { eventually } from '../../testing/eventually';
+import { billingJson, pageOf } from '../../testing/feeFixtures';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
+import { OrganizationFeeController } from './OrganizationFeeController';
 import { PaymentController, PaymentParams } from './PaymentController';
 
 const server = new HttpTestServer();
@@ -99,7 +104,7 @@ describe('PaymentController.payTransaction', () => {
 });
 
 describe('PaymentController.payTransaction without a connection', () => {
-  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BNI Virtual Account', vaNumber: '12340213192' };
+  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BNI Virtual Account' };
 
   it.each<[string, { monitor: ConnectionMonitor; url?: string }]>([
     ['offline', { monitor: reporting('offline') }],
@@ -136,7 +141,7 @@ describe('PaymentController.payTransaction without a connection', () => {
 });
 
 describe('PaymentController receipts', () => {
-  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account', vaNumber: '12340213192' };
+  const params: PaymentParams = { billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account' };
 
   function paying(store = new MemorySecureStore()) {
     const nav = new Navigation(notices);
@@ -157,7 +162,7 @@ describe('PaymentController receipts', () => {
     server.reply({ status: 200, body: { message: 'ok' } });
     await controller.payTransaction();
     expect(await receipts.list()).toEqual([
-      { billingId: '12', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account', vaNumber: '12340213192', paidAt: '2026-12-21T08:15:30.000Z' },
+      { billingId: '12', fee: 'Annual Fee', amount: '300.000', method: 'BRI Virtual Account', vaNumber: '880800000012', paidAt: '2026-12-21T08:15:30.000Z' },
     ]);
     expect(Object.fromEntries(new URLSearchParams(server.last().body.toString()))).toEqual({ billing_id: '12', account_number: '880800000012' });
   });
@@ -183,5 +188,56 @@ describe('PaymentController receipts', () => {
     expect(shown()).toEqual([{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }]);
     expect(console.debug).toHaveBeenCalledWith('The receipt could not be kept: Error: keystore locked');
     expect(controller.status).toBe('idle');
+  });
+});
+
+describe('PaymentController: the fee section after a payment', () => {
+  // A fee section whose first load is done: what the profile detail holds while the ticket is open.
+  class ShownFees extends OrganizationFeeController {
+    override onInit(): void {}
+  }
+  type Fees = 'shown' | 'loading' | 'not built' | 'absent';
+
+  function paying(fees: Fees) {
+    const nav = new Navigation(notices);
+    nav.attach(new MemoryNavigator('/dashboard'));
+    const endpoints = { organizationFeeUrl: server.url('/api/billing/unpaid'), confirmUrl: server.url('/api/billing/pay') };
+    const local = new LocalStorageService(new MemorySecureStore('tok-1'));
+    const registry = new Registry();
+    const options = { transactionServices: new TransactionServices(nav, endpoints), localStorage: local };
+    const feeSection = fees === 'not built' ? new OrganizationFeeController(options) : new ShownFees(options);
+    feeSection.setOrganizationFees([OrganizationFeeModel.fromJson(billingJson(12, { payment_status: '0' }))]);
+    if (fees === 'not built') registry.lazyPut(OrganizationFeeController, () => feeSection, null);
+    else if (fees !== 'absent') registry.put(OrganizationFeeController, feeSection);
+    if (fees === 'loading') feeSection.setStatus('loading');
+    const controller = new PaymentController({
+      params: { billingId: '12', accountNumber: '880800000012' },
+      transactionServices: new TransactionServices(nav, endpoints),
+      localStorage: local,
+      receipts: new ReceiptStore(new MemorySecureStore()),
+      registry,
+    });
+    return { controller, feeSection };
+  }
+
+  it('a payment the backend took loads the open fees again, so the fee reads paid without a pull', async () => {
+    const { controller, feeSection } = paying('shown');
+    server.reply({ status: 200, body: { message: 'ok' } }, { status: 200, body: pageOf('billing', [billingJson(12, { payment_status: '1' })]) });
+    expect(await controller.payTransaction()).toBe('paid');
+    await eventually(() => expect(feeSection.organizationFees.map((fee) => fee.paymentStatus)).toEqual(['1']));
+    expect(server.received.map((request) => `${request.method} ${request.url}`)).toEqual(['POST /api/billing/pay', 'GET /api/billing/unpaid']);
+  });
+
+  it.each<[string, Fees, Reply, string[]]>([
+    ['a refused payment: the fees stay as they are', 'shown', { status: 400, body: { message: 'This billing has already been paid.' } }, ['POST']],
+    ['no fee section: nothing to load', 'absent', { status: 200, body: { message: 'ok' } }, ['POST']],
+    ['a fee section loading already: no second load', 'loading', { status: 200, body: { message: 'ok' } }, ['POST']],
+    ['a fee section not built yet: its own first load, once', 'not built', { status: 200, body: { message: 'ok' } }, ['POST', 'GET']],
+  ])('%s', async (_case, fees, reply, methods) => {
+    const { controller } = paying(fees);
+    server.reply(reply, { status: 200, body: pageOf('billing', []) });
+    await controller.payTransaction();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.received.map((request) => request.method)).toEqual(methods);
   });
 });

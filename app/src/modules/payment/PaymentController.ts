@@ -1,18 +1,19 @@
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
+import { registry, Registry } from '../../framework/Registry';
 import { type PaymentOutcome, TransactionServices } from '../../services/TransactionServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
+import { OrganizationFeeController } from './OrganizationFeeController';
 
 /** The route parameters the payment screen was opened with. */
 export interface PaymentParams {
   billingId?: string;
   accountNumber?: string;
-  /** What the receipt names: the fee's title, its amount, the chosen method and the ticket's account number. */
+  /** What the receipt names besides the billing and its account number: the fee's title, its amount and the chosen method. */
   fee?: string;
   amount?: string;
   method?: string;
-  vaNumber?: string;
 }
 
 export interface PaymentControllerOptions {
@@ -21,6 +22,8 @@ export interface PaymentControllerOptions {
   localStorage?: LocalStorageService;
   receipts?: ReceiptStore;
   now?: () => Date;
+  /** Where the fee section's controller is found, to reload it after a payment. */
+  registry?: Registry;
 }
 
 /** The payment of one billing, made from the payment screen. */
@@ -30,6 +33,7 @@ export class PaymentController extends Controller {
   private readonly params: PaymentParams;
   private readonly receipts: ReceiptStore;
   private readonly now: () => Date;
+  private readonly registry: Registry;
 
   constructor(options: PaymentControllerOptions) {
     super();
@@ -38,6 +42,7 @@ export class PaymentController extends Controller {
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.receipts = options.receipts ?? new ReceiptStore();
     this.now = options.now ?? (() => new Date());
+    this.registry = options.registry ?? registry;
   }
 
   /**
@@ -46,6 +51,8 @@ export class PaymentController extends Controller {
    * Gives how the payment ended: `NO_CONNECTION` when it could not be sent,
    * for the screen to stay with the member's choice for another try. While a
    * payment is under way, another call sends nothing and gives 'busy'.
+   * After a payment the backend took, the open fees are loaded again, so the
+   * fee section shows it paid without a pull.
    */
   async payTransaction(): Promise<PaymentOutcome | 'busy'> {
     if (this.isLoading) return 'busy';
@@ -56,7 +63,10 @@ export class PaymentController extends Controller {
       const token = await this.localStorage.getAccessToken();
       if (token === undefined) throw new Error('No access token is stored');
       const outcome = await this.transactionServices.makePayment(billingId, accountNumber, token);
-      if (outcome === 'paid') await this.keepReceipt(billingId);
+      if (outcome === 'paid') {
+        await this.keepReceipt(billingId);
+        this.reloadFees();
+      }
       return outcome;
     } catch (error) {
       debugLog(`The payment was not made: ${errorText(error)}`);
@@ -66,10 +76,21 @@ export class PaymentController extends Controller {
     }
   }
 
-  private async keepReceipt(billingId: string): Promise<void> {
-    const { fee = '', amount = '', method = '', vaNumber = '' } = this.params;
+  /** Loads the open fees again, unless they are being loaded already (as by a fee section built just now). */
+  private reloadFees(): void {
     try {
-      await this.receipts.add({ billingId, fee, amount, method, vaNumber, paidAt: this.now().toISOString() });
+      if (!this.registry.isRegistered(OrganizationFeeController)) return;
+      const fees = this.registry.find(OrganizationFeeController);
+      if (!fees.isLoading) void fees.getOrganizationFeeData();
+    } catch (error) {
+      debugLog(`The open fees could not be loaded again: ${errorText(error)}`);
+    }
+  }
+
+  private async keepReceipt(billingId: string): Promise<void> {
+    const { fee = '', amount = '', method = '', accountNumber = '' } = this.params;
+    try {
+      await this.receipts.add({ billingId, fee, amount, method, vaNumber: accountNumber, paidAt: this.now().toISOString() });
     } catch (error) {
       debugLog(`The receipt could not be kept: ${errorText(error)}`);
     }

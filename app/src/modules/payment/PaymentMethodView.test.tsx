@@ -44,8 +44,8 @@ describe('PaymentMethodView', () => {
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method']);
   });
 
-  it('one method at a time; "PAY" replaces the screen with the payment, passing the billing and, for the receipt, the fee and the method on', async () => {
-    await render(<PaymentMethodView params={{ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000' }} />);
+  it('one method at a time; "PAY" replaces the screen with the payment, passing the billing and, for the ticket and the receipt, the fee, its date and the method on', async () => {
+    await render(<PaymentMethodView params={{ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', createdAt: '2025-01-05T03:00:00Z' }} />);
     await fireEvent.press(screen.getByRole('radio', { name: 'BRI Virtual Account' }));
     await fireEvent.press(screen.getByRole('radio', { name: 'Others Transfer' }));
     expect(screen.getByRole('radio', { name: 'Others Transfer' })).toBeChecked();
@@ -53,7 +53,14 @@ describe('PaymentMethodView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
     expect(notices.all()).toEqual([]);
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method/payment']);
-    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '12', accountNumber: '880800000012', fee: 'Annual Fee', amount: '300.000', method: 'Others Transfer' });
+    expect(navigation.stack().at(-1)?.params).toEqual({
+      billingId: '12',
+      accountNumber: '880800000012',
+      fee: 'Annual Fee',
+      amount: '300.000',
+      createdAt: '2025-01-05T03:00:00Z',
+      method: 'Others Transfer',
+    });
   });
 
   it('"PAY" offline tells that paying needs a connection and stays with the method chosen; online it goes on', async () => {
@@ -78,6 +85,6 @@ describe('PaymentMethodView', () => {
     await render(<PaymentMethodView params={{}} />);
     await fireEvent.press(screen.getByRole('radio', { name: 'BCA Virtual Account' }));
     await fireEvent.press(screen.getByRole('button', { name: 'PAY' }));
-    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '', accountNumber: '', fee: '', amount: '', method: 'BCA Virtual Account' });
+    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '', accountNumber: '', fee: '', amount: '', createdAt: '', method: 'BCA Virtual Account' });
   });
 });

@@ -62,12 +62,13 @@ export const PaymentMethodView = observer(function PaymentMethodView({ params }:
       showNoConnection('pay');
       return;
     }
-    // The fee, its amount and the method go on only for the receipt; the payment sends none of them.
+    // The fee, its amount, its date and the method go on for the ticket and the receipt; the payment sends none of them.
     navigation.replace('/payment-method/payment', {
       billingId: params.billingId ?? '',
       accountNumber: params.accountNumber ?? '',
       fee: params.fee ?? '',
       amount: params.amount ?? '',
+      createdAt: params.createdAt ?? '',
       method: selectedMethod.name,
     });
   };

@@ -6,6 +6,7 @@ import { MemoryNavigator, navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { secureStore } from '../../platform/secureStore';
+import { ReceiptStore } from '../../storage/ReceiptStore';
 import { noConnectionMessage } from '../../services/connectionNeeded';
 import { setDeviceNetwork } from '../../services/connectionTestFixtures';
 import { HttpTestServer } from '../../testing/httpTestServer';
@@ -27,7 +28,7 @@ jest.mock('expo-clipboard', () => ({
 const server = new HttpTestServer();
 beforeAll(async () => {
   await server.start();
-  await dotenv.load(async () => `PAYMENT_URL=${server.url('/api/billing/pay')}\nPAYMENT_LOGO_BCA_URL=http://h/bca.png\n`);
+  await dotenv.load(async () => `PAYMENT_URL=${server.url('/api/billing/pay')}\nPAYMENT_LOGO_BCA_URL=http://h/bca.png\nPAYMENT_LOGO_BNI_URL=http://h/bni.png\nPAYMENT_LOGO_OTHERS_URL=http://h/others.png\n`);
 });
 afterAll(async () => {
   notices.clear();
@@ -44,37 +45,45 @@ beforeEach(async () => {
 });
 afterEach(() => registry.delete(PaymentController));
 
-const TICKET_TEXTS = [
-  'UNPAID',
-  'Created : 19-03-2024',
-  'Virtual Account Number',
-  '12340213192',
-  'Account Name',
-  'Brennar Kolvane Club Indonesia',
-  'Total',
-  'RP 150.000',
-  'Pay Before',
-  '13.50 28-08-2022',
-];
+const annualFee = { billingId: '22', accountNumber: '880800000022', fee: 'Annual Fee', amount: '300.000', createdAt: '2025-01-05T03:00:00.000000Z', method: 'BNI Virtual Account' };
+const enrolmentFee = { billingId: '7', accountNumber: '880800000007', fee: 'Enrolment Fee', amount: '150.000', createdAt: '2024-03-19 10:15:00', method: 'Others Transfer' };
 
 describe('PaymentView', () => {
   it.each([
-    ['12', '880800000012'],
-    ['99', 'other'],
-  ])('shows the same fixed ticket for billing %p', async (billingId, accountNumber) => {
-    await render(<PaymentView params={{ billingId, accountNumber }} />);
-    for (const text of TICKET_TEXTS) expect(screen.getByText(text)).toBeOnTheScreen();
-    expect(screen.queryByText(accountNumber)).toBeNull();
+    ['an annual fee paid through BNI', annualFee, { created: 'Created : 05-01-2025', total: 'RP 300.000', logo: 'http://h/bni.png' }],
+    ['the enrolment fee paid by another transfer', enrolmentFee, { created: 'Created : 19-03-2024', total: 'RP 150.000', logo: 'http://h/others.png' }],
+    ['a billing whose date cannot be read', { ...annualFee, createdAt: 'soon', method: 'BCA Virtual Account' }, { created: undefined, total: 'RP 300.000', logo: 'http://h/bca.png' }],
+  ])('the ticket shows the billing and the chosen method: %s', async (_case, params, expected) => {
+    const { toJSON } = await render(<PaymentView params={params} />);
+    for (const text of ['UNPAID', 'Virtual Account Number', 'Account Name', 'Brennar Kolvane Club Indonesia', 'Total', params.method, params.accountNumber, expected.total]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    if (expected.created) expect(screen.getByText(expected.created)).toBeOnTheScreen();
+    else expect(screen.queryByText(/Created/)).toBeNull();
+    // The records carry no due date: the ticket names none, and none of the old sample's figures.
+    for (const text of ['Pay Before', '12340213192', '13.50 28-08-2022']) expect(screen.queryByText(text)).toBeNull();
+    const logos = JSON.stringify(toJSON()).match(/http:\/\/h\/\w+\.png/g) ?? [];
+    expect(logos).toEqual([expected.logo]);
   });
 
-  it('copies the account number and says so at the bottom', async () => {
+  it('the receipt kept after a payment names what the ticket showed', async () => {
+    server.reply({ status: 200, body: { message: 'Success Pay' } });
+    await render(<PaymentView params={annualFee} />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    const [receipt, ...others] = await new ReceiptStore().list();
+    expect(others).toEqual([]);
+    expect(receipt).toMatchObject({ billingId: '22', fee: 'Annual Fee', amount: '300.000', method: 'BNI Virtual Account', vaNumber: '880800000022' });
+  });
+
+  it('copies the billing\'s account number and says so at the bottom', async () => {
     clipboard.fails = false;
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
     try {
-      await render(<PaymentView params={{ billingId: '12', accountNumber: '880800000012' }} />);
+      await render(<PaymentView params={annualFee} />);
       await fireEvent.press(screen.getByRole('button', { name: 'Copy the virtual account number' }));
       expect(await screen.findByText('Success copy')).toBeOnTheScreen();
-      expect(clipboard.text).toBe('12340213192');
+      expect(clipboard.text).toBe('880800000022');
       // The toolkit's snack bar, not the app's notice.
       expect(notices.all()).toEqual([]);
       await act(async () => void jest.advanceTimersByTime(SNACK_BAR_MS + 10));

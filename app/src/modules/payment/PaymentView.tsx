@@ -17,11 +17,10 @@ import { ButtonBaseBorder } from '../../widgets/ButtonBaseBorder';
 import { ButtonBaseFull } from '../../widgets/ButtonBaseFull';
 import { Loader } from '../../widgets/Loader';
 import { PaymentController } from './PaymentController';
+import { paymentMethods } from './PaymentMethodViewModel';
 import { TicketData } from './TicketData';
 import { TicketShape } from './TicketShape';
 
-/** The sample virtual account shown on the ticket. */
-export const TICKET_ACCOUNT_NUMBER = '12340213192';
 /** How long the copy confirmation stays at the bottom of the screen. */
 export const SNACK_BAR_MS = 4000;
 
@@ -40,13 +39,13 @@ function SnackBar({ text, bottom }: { text: string; bottom: number }) {
   );
 }
 
-/** The payment ticket of one billing; "Confirm" pays and leaves the screen. */
+/** The payment ticket of one billing, for the chosen method; "Confirm" pays and leaves the screen. */
 export const PaymentView = observer(function PaymentView({ params }: ScreenProps<'/payment-method/payment'>) {
   // Every payment screen pays the billing it was opened for, with a controller of its own.
   const [controller] = useState(() => {
     registry.delete(PaymentController);
-    const receiptDetails = { fee: params.fee, amount: params.amount, method: params.method, vaNumber: TICKET_ACCOUNT_NUMBER };
-    return registry.put(PaymentController, new PaymentController({ params: { billingId: params.billingId, accountNumber: params.accountNumber, ...receiptDetails } }));
+    const { billingId, accountNumber, fee, amount, method } = params;
+    return registry.put(PaymentController, new PaymentController({ params: { billingId, accountNumber, fee, amount, method } }));
   });
   useEffect(
     () => () => {
@@ -87,6 +86,8 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
     navigation.leave();
   };
 
+  const methodName = params.method ?? '';
+  const methodLogoUrl = paymentMethods().find((method) => method.name === methodName)?.logoUrl ?? '';
   const width = scale.w(340);
   const height = scale.h(510);
   const bottomBar = scale.h(72) + (insets?.bottom ?? 0);
@@ -96,7 +97,14 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
       <View style={styles.centre}>
         <View style={{ width, height, padding: scale.w(20) }}>
           <TicketShape width={width} height={height} radius={scale.r(20)} notch={scale.r(20)} />
-          <TicketData accountNumber={TICKET_ACCOUNT_NUMBER} onCopy={(text) => void copy(text)} />
+          <TicketData
+            accountNumber={params.accountNumber ?? ''}
+            amount={params.amount ?? ''}
+            createdAt={params.createdAt ?? ''}
+            methodName={methodName}
+            methodLogoUrl={methodLogoUrl}
+            onCopy={(text) => void copy(text)}
+          />
         </View>
       </View>
       <View style={[styles.bar, { height: bottomBar, paddingBottom: insets?.bottom ?? 0, paddingHorizontal: scale.w(16) }]}>

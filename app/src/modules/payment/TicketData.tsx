@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import torvikLogo from '../../../assets/logo/torvik_logo.png';
-import { Settings } from '../../config/endpoints';
+import { parseIsoDate } from '../../framework/format';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -14,13 +14,34 @@ import { withPressFeedback } from '../../widgets/pressFeedback';
 const COPY_ICON = 0xecd5; // file-copy-line
 
 export interface TicketDataProps {
+  /** The billing's virtual account number, the one the payment sends. */
   accountNumber: string;
+  /** The billing's amount as the backend formats it ("300.000"). */
+  amount: string;
+  /** When the billing was made, as the backend sent it; an unreadable date leaves the date out. */
+  createdAt: string;
+  /** The chosen method's name, and its logo's address ("" for none). */
+  methodName: string;
+  methodLogoUrl: string;
   /** Run when the member taps the copy box. */
   onCopy: (text: string) => void;
 }
 
-/** The payment ticket's content: a fixed sample of a virtual-account payment. */
-export const TicketData = observer(function TicketData({ accountNumber, onCopy }: TicketDataProps) {
+/** A billing's date as the ticket shows it: "19-03-2024"; "" for no date. */
+export function ticketDate(text: string): string {
+  const date = parseIsoDate(text);
+  if (!date) return '';
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(date.day)}-${pad(date.month)}-${String(date.year).padStart(4, '0')}`;
+}
+
+/**
+ * The payment ticket of one billing: its date, the chosen method, the virtual
+ * account to transfer to and the amount. The billing records carry no due
+ * date, so the ticket names none.
+ */
+export const TicketData = observer(function TicketData({ accountNumber, amount, createdAt, methodName, methodLogoUrl, onCopy }: TicketDataProps) {
+  const created = ticketDate(createdAt);
   const box = [styles.box, { borderRadius: scale.r(8), boxShadow: `0px ${scale.h(2)}px 4px rgba(253, 115, 11, 0.25)` }];
   return (
     <View style={styles.fill}>
@@ -31,15 +52,18 @@ export const TicketData = observer(function TicketData({ accountNumber, onCopy }
           </AppText>
         </View>
         <AppText size={12} color={colors.basicBlack}>
-          Created : 19-03-2024
+          {created !== '' ? `Created : ${created}` : ''}
         </AppText>
       </View>
 
       <View style={[styles.centre, { marginTop: scale.h(24) }]}>
-        {Settings.paymentLogoBcaUrl !== '' ? (
-          <Image source={{ uri: Settings.paymentLogoBcaUrl }} style={{ height: scale.h(50), width: scale.w(120) }} contentFit="contain" accessible={false} />
+        {methodLogoUrl !== '' ? (
+          <Image source={{ uri: methodLogoUrl }} style={{ height: scale.h(50), width: scale.w(120) }} contentFit="contain" accessible={false} />
         ) : null}
-        <AppText size={14} weight={Config.bold} color={colors.trueBlack} style={{ marginTop: scale.h(8) }}>
+        <AppText size={14} weight={Config.semiBold} color={colors.basicBlack} style={{ marginTop: scale.h(8) }}>
+          {methodName}
+        </AppText>
+        <AppText size={14} weight={Config.bold} color={colors.trueBlack} style={{ marginTop: scale.h(4) }}>
           Virtual Account Number
         </AppText>
       </View>
@@ -75,15 +99,7 @@ export const TicketData = observer(function TicketData({ accountNumber, onCopy }
             Total
           </AppText>
           <AppText size={16} weight={Config.bold} color={colors.trueBlack}>
-            RP 150.000
-          </AppText>
-        </View>
-        <View style={styles.end}>
-          <AppText size={12} color={colors.basicBlack}>
-            Pay Before
-          </AppText>
-          <AppText size={16} weight={Config.bold} color={colors.trueBlack}>
-            13.50 28-08-2022
+            {`RP ${amount}`}
           </AppText>
         </View>
       </View>
@@ -99,7 +115,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   centre: { alignItems: 'center', justifyContent: 'center' },
-  end: { alignItems: 'flex-end' },
   unpaid: { borderWidth: 1, borderColor: colors.bgRed },
   box: { backgroundColor: colors.bgWhite, borderWidth: 1, borderColor: colors.grey300, justifyContent: 'center' },
 });

@@ -74,11 +74,11 @@ describe('_OrganizationFee', () => {
     expect(screen.getAllByText('Enrolment Fee')).toHaveLength(2);
   });
 
-  it('an unpaid fee opens the payment method with its billing id and account, and the fee and amount for the receipt', async () => {
+  it('an unpaid fee opens the payment method with its billing id and account, and the fee, amount and date for the ticket and the receipt', async () => {
     await showLoaded();
     await fireEvent.press(card(/^Annual Fee/));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail', '/payment-method']);
-    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '3', accountNumber: '880800000003', fee: 'Annual Fee', amount: '1.500.000' });
+    expect(navigation.stack().at(-1)?.params).toEqual({ billingId: '3', accountNumber: '880800000003', fee: 'Annual Fee', amount: '1.500.000', createdAt: '2025-01-05T00:00:00Z' });
   });
 
   it.each([

@@ -21,7 +21,7 @@ function optionsOf(fee: OrganizationFeeModel): WidgetOrganizationCardOptions {
 /** An unpaid fee leads to its payment; any other card does nothing when tapped. */
 function openPayment(fee: OrganizationFeeModel): void {
   if (fee.paymentStatus !== '0') return;
-  navigation.open('/payment-method', { billingId: String(fee.id), accountNumber: fee.bankAccount, fee: optionsOf(fee).tittleFee, amount: fee.paymentAmount });
+  navigation.open('/payment-method', { billingId: String(fee.id), accountNumber: fee.bankAccount, fee: optionsOf(fee).tittleFee, amount: fee.paymentAmount, createdAt: fee.createdAt });
 }
 
 const _FeeCard = observer(function FeeCard({ fee }: { fee: OrganizationFeeModel }) {
