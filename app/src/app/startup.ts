@@ -2,6 +2,7 @@ import { registry } from '../framework/Registry';
 import { ControllerMaster } from '../master/ControllerMaster';
 import type { CameraDescription } from '../platform/cameras.types';
 import { LocalStorageService } from '../storage/LocalStorageService';
+import { endSession } from '../storage/memberSession';
 import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
 import { loadDateSymbols } from '../config/dateSymbols';
 import { readEnvAsset } from '../config/envAsset';
@@ -96,8 +97,10 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
 
-/** Forgets an unreadable stored sign-in so that the member can sign in again. */
+/**
+ * Forgets an unreadable stored sign-in so that the member can sign in again;
+ * whose it was cannot be told, so everything kept of it goes with it.
+ */
 export async function clearStoredSignIn(): Promise<void> {
-  await localStorageService().deleteUserData();
-  await localStorageService().deleteAccessToken();
+  await endSession(localStorageService().storage);
 }

@@ -4,6 +4,7 @@ import { showCustomSnackbar, showPlainNotice } from '../framework/NoticeCenter';
 import { Endpoints } from '../config/endpoints';
 import { colors } from '../theme/theme';
 import { LocalStorageService } from '../storage/LocalStorageService';
+import { startSessionOf } from '../storage/memberSession';
 import { UserData } from '../storage/UserData';
 import { sendRequest } from './http';
 
@@ -49,6 +50,8 @@ export class LoginServices {
       // token cannot leave a half-signed-in device behind a "Success" notice.
       const token = requiredString(answer, 'token');
       showCustomSnackbar('Success', 'Success Login', colors.bgGreen);
+      // Nothing kept of another member stays for this one.
+      await startSessionOf(user.id, this.localStorageService.storage);
       await this.localStorageService.saveUserData(user);
       await this.localStorageService.saveAccessToken(token);
       this.nav.offAll('/dashboard');

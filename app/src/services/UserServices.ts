@@ -15,6 +15,8 @@ import { HistoryModel } from './HistoryModel';
 import { NotificationModel } from './NotificationModel';
 import { debugLog, errorText } from '../framework/debugLog';
 import { handleForbidden, signInAgain } from './unauthenticated';
+import type { SecureKeyValueStore } from '../platform/secureStore.types';
+import { endSession } from '../storage/memberSession';
 
 /** The addresses these calls use; the app reads them from the configuration. A missing one fails its call. */
 export type UserEndpoints = {
@@ -40,6 +42,8 @@ export class UserServices {
     private readonly nav: Navigation = navigation,
     private readonly endpoints: UserEndpoints = Endpoints,
     private readonly connectionMonitor: ConnectionMonitor = connection,
+    /** The encrypted store whose session a refusal or an account deletion ends; the platform's by default. */
+    private readonly storage?: SecureKeyValueStore,
   ) {}
 
   /**
@@ -76,7 +80,7 @@ export class UserServices {
     const response = await sendRequest({ method: 'GET', url: this.endpoints.newsUrl, token });
     if (response.status === 200) return listOf(response.json().news, NewsModel.fromJson, '"news"');
     if (response.status === 403) {
-      handleForbidden(response, 'signInAgain', this.nav);
+      void handleForbidden(response, 'signInAgain', this.nav, this.storage);
       return [];
     }
     showCustomSnackbar('Error', response.message(), colors.bgRed);
@@ -105,7 +109,7 @@ export class UserServices {
     const user = response.json().user;
     if (response.status === 200) return ProfileUserModel.fromJson(user);
     if (response.status === 403) {
-      signInAgain(this.nav);
+      void signInAgain(this.nav, this.storage);
       return undefined;
     }
     showCustomSnackbar('Error', profileErrorMessage(user, response), colors.bgRed);
@@ -131,7 +135,7 @@ export class UserServices {
         this.nav.closeOverlay('__dialog');
         showCustomSnackbar('Success', 'Edit User Success', colors.bgGreen);
       } else if (response.status === 403) {
-        signInAgain(this.nav);
+        void signInAgain(this.nav, this.storage);
       } else {
         showCustomSnackbar('Error', response.message(), colors.bgRed);
       }
@@ -180,7 +184,7 @@ export class UserServices {
     const response = await sendForAction('upload', upload, this.connectionMonitor);
     if (response === NO_CONNECTION) return NO_CONNECTION;
     if (response.status === 200) showCustomSnackbar('Success', 'Success Update Profile', colors.bgGreen);
-    else if (response.status === 403) signInAgain(this.nav);
+    else if (response.status === 403) void signInAgain(this.nav, this.storage);
     else showCustomSnackbar('Error', 'Something Error', colors.bgRed);
     return 'answered';
   }
@@ -214,8 +218,9 @@ export class UserServices {
   }
 
   /**
-   * Deletes the member's account; success replaces the whole stack with the
-   * welcome screen. The stored sign-in state is left for the next sign-in.
+   * Deletes the member's account; success ends the session on the device
+   * (the token, the member record and everything kept of the member are
+   * removed), then replaces the whole stack with the welcome screen.
    */
   async deletePassword(id: string, token: string): Promise<void> {
     try {
@@ -226,6 +231,7 @@ export class UserServices {
         body: { kind: 'json', fields: { id } },
       });
       if (response.status === 200) {
+        await endSession(this.storage);
         this.nav.offAll('/auth');
         showCustomSnackbar('Success', 'Success Delete Password', colors.bgGreen);
         return;
@@ -267,7 +273,7 @@ export class UserServices {
     });
     if (response.status === 200) return listOf(asObject(response.json().news, '"news"').data, NotificationModel.fromJson, '"news.data"');
     if (response.status === 403) {
-      handleForbidden(response, 'noticeOnly', this.nav);
+      void handleForbidden(response, 'noticeOnly', this.nav, this.storage);
       return [];
     }
     showCustomSnackbar('Error', response.message(), colors.bgRed);
@@ -283,7 +289,7 @@ export class UserServices {
     const response = await sendRequest({ method: 'GET', url: pagedUrl(this.endpoints.activityListUrl, Number(page)), token });
     if (response.status === 200) return listOf(asObject(response.json().news, '"news"').data, ActivityModel.fromJson, '"news.data"');
     if (response.status === 403) {
-      handleForbidden(response, 'signInAgain', this.nav);
+      void handleForbidden(response, 'signInAgain', this.nav, this.storage);
       return [];
     }
     showCustomSnackbar('Error', response.message(), colors.bgRed);

@@ -10,7 +10,8 @@ const USER_DATA = 'user_data';
  * record. Every instance reads and writes the same store.
  */
 export class LocalStorageService {
-  constructor(private readonly storage: SecureKeyValueStore = secureStore) {}
+  /** `storage`: the encrypted store the state is kept in, where the member's other kept data is kept too. */
+  constructor(readonly storage: SecureKeyValueStore = secureStore) {}
 
   async saveAccessToken(token: string): Promise<void> {
     await this.storage.setItem(ACCESS_TOKEN, token);
@@ -29,6 +30,21 @@ export class LocalStorageService {
     const text = await this.storage.getItem(USER_DATA);
     if (text === null) return undefined;
     return UserData.fromJson(JSON.parse(text));
+  }
+
+  /**
+   * The id of the signed-in member, read from the stored record; undefined
+   * when no record is stored or it cannot be read. Kept data is tied to it.
+   */
+  async getMemberId(): Promise<number | undefined> {
+    try {
+      const text = await this.storage.getItem(USER_DATA);
+      if (text === null) return undefined;
+      const id: unknown = (JSON.parse(text) as { id?: unknown } | null)?.id;
+      return typeof id === 'number' && Number.isInteger(id) ? id : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async deleteAccessToken(): Promise<void> {

@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 
 import { secureStore } from '../platform/secureStore';
+import { eventually } from '../testing/eventually';
 import { MemorySecureStore } from '../testing/memorySecureStore';
 import { OFFLINE_COPY_NAMES, OfflineCopies } from './OfflineCopies';
 
@@ -60,14 +61,14 @@ describe(`OfflineCopies (${Platform.OS})`, () => {
 
   it('a write still in flight when the copies are removed is removed with them', async () => {
     const store = new MemorySecureStore();
-    let landed: () => void = () => undefined;
+    let landed: (() => void) | undefined;
     const slowSet = store.setItem.bind(store);
     store.setItem = (key, value) => new Promise<void>((resolve) => (landed = () => void slowSet(key, value).then(resolve)));
     const copies = new OfflineCopies(store);
     const writing = copies.keep('feeHistory', ['row']);
-    await Promise.resolve();
+    await eventually(() => expect(landed).toBeDefined());
     const clearing = copies.clearAll();
-    landed();
+    landed!();
     expect(await writing).toBe(true);
     await clearing;
     expect(store.values.has('offline_copy.feeHistory')).toBe(false);
@@ -97,5 +98,47 @@ describe(`OfflineCopies (${Platform.OS})`, () => {
     }
     await copies.clearAll();
     expect(await secureStore.getItem('offline_copy.profile')).toBeNull();
+  });
+
+  describe('belongs to the member it was kept for', () => {
+    const signedIn = (store: MemorySecureStore, id: number | undefined) => {
+      if (id === undefined) store.values.delete('user_data');
+      else store.values.set('user_data', JSON.stringify({ id, name: `Member ${id}`, email: `m${id}@club.id` }));
+    };
+
+    it.each<[string, number | undefined, number | undefined, string[] | undefined]>([
+      ['the same member reads it', 7, 7, ['Budi']],
+      ['another member does not', 7, 8, undefined],
+      ['nobody signed in does not', 7, undefined, undefined],
+      ['a member does not read what was kept with nobody signed in', undefined, 7, undefined],
+      ['an unreadable stored record reads as nobody', 7, -1, undefined],
+    ])('%s', async (_case, keeper, reader, expected) => {
+      const store = new MemorySecureStore();
+      signedIn(store, keeper);
+      await new OfflineCopies(store).keep('profile', ['Budi']);
+      if (reader === -1) store.values.set('user_data', '{');
+      else signedIn(store, reader);
+      expect((await new OfflineCopies(store).read('profile', asNames))?.value).toEqual(expected);
+    });
+
+    it('a copy kept before copies named their member is not read', async () => {
+      const store = new MemorySecureStore();
+      signedIn(store, 7);
+      store.values.set('offline_copy.news', JSON.stringify({ keptAt: '2026-12-21T02:30:00.000Z', value: ['a'] }));
+      expect(await new OfflineCopies(store).read('news', asNames)).toBeUndefined();
+    });
+
+    it("a sign-in removes every other member's copies, unreadable ones too, and keeps the member's own", async () => {
+      const store = new MemorySecureStore('tok');
+      signedIn(store, 7);
+      await new OfflineCopies(store).keep('profile', ['Budi']);
+      await new OfflineCopies(store).keep('feeHistory', ['22 billings']);
+      signedIn(store, 8);
+      await new OfflineCopies(store).keep('news', ['n']);
+      store.values.set('offline_copy.events', '{');
+      await new OfflineCopies(store).keepOnlyFor(8);
+      expect([...store.values.keys()].sort()).toEqual(['access_token', 'offline_copy.news', 'user_data']);
+      expect((await new OfflineCopies(store).read('news', asNames))?.value).toEqual(['n']);
+    });
   });
 });

@@ -1,5 +1,6 @@
 import { secureStore } from '../platform/secureStore';
 import type { SecureKeyValueStore } from '../platform/secureStore.types';
+import { LocalStorageService } from './LocalStorageService';
 
 /**
  * What is kept for reading without a connection: the profile record, the first
@@ -7,6 +8,9 @@ import type { SecureKeyValueStore } from '../platform/secureStore.types';
  */
 export const OFFLINE_COPY_NAMES = ['profile', 'news', 'events', 'notifications', 'feeHistory', 'transactions', 'master'] as const;
 export type OfflineCopyName = (typeof OFFLINE_COPY_NAMES)[number];
+
+/** The member a copy was kept for: the signed-in member's id, or null when no member was signed in. */
+type Owner = number | null;
 
 /** A kept copy: the value as it was last loaded, and when it was kept. */
 export interface KeptCopy<T> {
@@ -46,9 +50,14 @@ function stateOf(storage: SecureKeyValueStore): StoreState {
  * dropped, so a load that was still on its way at the sign-out keeps nothing
  * for the next member. Reads, writes and removals run one after another, so
  * a write in flight when the copies are removed is removed with them.
+ *
+ * Each copy carries the id of the member signed in when it was kept, and is
+ * read only while that same member is signed in: a copy that a removal missed
+ * is never shown to another member.
  */
 export class OfflineCopies {
   private readonly state: StoreState;
+  private readonly members: LocalStorageService;
   /** The store's removal count when this instance was made. */
   private readonly session: number;
 
@@ -56,6 +65,7 @@ export class OfflineCopies {
     private readonly storage: SecureKeyValueStore = secureStore,
     private readonly now: () => Date = () => new Date(),
   ) {
+    this.members = new LocalStorageService(storage);
     this.state = stateOf(storage);
     this.session = this.state.clears;
   }
@@ -67,17 +77,19 @@ export class OfflineCopies {
    */
   keep(name: OfflineCopyName, value: unknown): Promise<boolean> {
     if (this.state.clears !== this.session) return Promise.resolve(false);
-    const text = JSON.stringify({ keptAt: this.now().toISOString(), value });
+    const keptAt = this.now().toISOString();
     return this.inTurn(async () => {
       if (this.state.clears !== this.session) return false;
-      await this.storage.setItem(keyOf(name), text);
+      const member: Owner = (await this.members.getMemberId()) ?? null;
+      await this.storage.setItem(keyOf(name), JSON.stringify({ keptAt, member, value }));
       return true;
     });
   }
 
   /**
    * The kept copy, read back through `read` (which throws on a value it cannot
-   * take); undefined when none is kept or it cannot be read.
+   * take); undefined when none is kept, it cannot be read, or it was kept for
+   * another member than the one signed in now.
    */
   read<T>(name: OfflineCopyName, read: (value: unknown) => T): Promise<KeptCopy<T> | undefined> {
     return this.inTurn(async () => {
@@ -86,7 +98,8 @@ export class OfflineCopies {
       try {
         const stored: unknown = JSON.parse(text);
         if (typeof stored !== 'object' || stored === null) return undefined;
-        const { keptAt, value } = stored as { keptAt?: unknown; value?: unknown };
+        const { keptAt, member, value } = stored as { keptAt?: unknown; member?: unknown; value?: unknown };
+        if (member !== ((await this.members.getMemberId()) ?? null)) return undefined;
         const time = typeof keptAt === 'string' ? new Date(keptAt) : undefined;
         if (time === undefined || Number.isNaN(time.getTime())) return undefined;
         return { value: read(value), keptAt: time };
@@ -104,10 +117,33 @@ export class OfflineCopies {
     });
   }
 
+  /**
+   * Removes every copy kept for anyone but `member` (on a sign-in), also
+   * those that cannot be read.
+   */
+  keepOnlyFor(member: number): Promise<void> {
+    return this.inTurn(async () => {
+      for (const name of OFFLINE_COPY_NAMES) {
+        const text = await this.storage.getItem(keyOf(name));
+        if (text !== null && ownerOf(text) !== member) await this.storage.deleteItem(keyOf(name));
+      }
+    });
+  }
+
   /** Runs `step` after every read, write and removal asked for before it; a failed step does not stop the ones after it. */
   private inTurn<R>(step: () => Promise<R>): Promise<R> {
     const result = this.state.queue.then(step);
     this.state.queue = result.catch(() => undefined);
     return result;
+  }
+}
+
+/** The member a stored copy names; undefined when it names none or cannot be read. */
+function ownerOf(text: string): Owner | undefined {
+  try {
+    const member: unknown = (JSON.parse(text) as { member?: unknown } | null)?.member;
+    return typeof member === 'number' || member === null ? member : undefined;
+  } catch {
+    return undefined;
   }
 }

@@ -8,7 +8,6 @@ import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
 import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OFFLINE_COPY_NAMES, OfflineCopies } from '../../storage/OfflineCopies';
-import { ReceiptStore } from '../../storage/ReceiptStore';
 import { DevicePictures } from '../../testing/devicePictures';
 import { eventually } from '../../testing/eventually';
 import { HttpTestServer, Reply } from '../../testing/httpTestServer';
@@ -56,12 +55,11 @@ function setup(options: Setup = {}) {
     logoutUrl: server.url('/auth/logout'),
     ...options.endpoints,
   };
-  const services = new UserServices(nav, endpoints, options.monitor ?? reporting('online'));
+  const services = new UserServices(nav, endpoints, options.monitor ?? reporting('online'), store);
   const launched: string[] = [];
   const compressed: string[] = [];
   const controller = new ProfileController({
     localStorage: new LocalStorageService(store),
-    receipts: new ReceiptStore(store),
     offlineCopies: new OfflineCopies(store),
     userServices: services,
     nav,
@@ -524,8 +522,8 @@ describe('deleteAccount', () => {
     }
     expect(shownNotices()).toEqual(c.notices);
     expect(nav.routeNames()).toEqual(c.routes);
-    // The stored sign-in state stays until the next sign-in.
-    expect([...store.values.keys()].sort()).toEqual(['access_token', 'user_data']);
+    // A deleted account leaves nothing stored; a failed deletion keeps the member signed in.
+    expect([...store.values.keys()].sort()).toEqual(c.routes[0] === '/auth' ? [] : ['access_token', 'user_data']);
     expect(controller.status).toBe('success');
   });
 });

@@ -16,7 +16,7 @@ import { type ProfileEdits, ProfileUserModel } from '../../services/ProfileUserM
 import { type ImageCompressor, type ProfileUpdateFields, type SendOutcome, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OfflineCopies } from '../../storage/OfflineCopies';
-import { ReceiptStore } from '../../storage/ReceiptStore';
+import { endSession } from '../../storage/memberSession';
 import type { UserData } from '../../storage/UserData';
 import { colors } from '../../theme/theme';
 import { CROP_IMAGE } from '../../widgets/photo/CropSettings';
@@ -41,7 +41,6 @@ export interface ProfileControllerOptions {
   launcher?: UrlLauncher;
   settings?: ProfileSettings;
   nav?: Navigation;
-  receipts?: ReceiptStore;
   offlineCopies?: OfflineCopies;
 }
 
@@ -132,13 +131,11 @@ export class ProfileController extends Controller {
   private readonly launcher: UrlLauncher;
   private readonly settings: ProfileSettings;
   private readonly nav: Navigation;
-  private readonly receipts: ReceiptStore;
   private readonly offlineCopies: OfflineCopies;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.nav = options.nav ?? navigation;
-    this.receipts = options.receipts ?? new ReceiptStore();
     this.offlineCopies = options.offlineCopies ?? new OfflineCopies();
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices(this.nav);
@@ -432,9 +429,11 @@ export class ProfileController extends Controller {
   }
 
   /**
-   * Signs the member out: the stored record, then the token, then the
-   * payment receipts and the copies kept for reading offline, then the welcome screen as the whole stack. Where the configuration names the address, the
-   * backend is asked to end the session too; nothing waits for that answer.
+   * Signs the member out: the session ends on the device (the stored record,
+   * the token, the payment receipts and the copies kept for reading offline
+   * are removed from the store of `storage`), then the welcome screen is the whole stack. Where the
+   * configuration names the address, the backend is asked to end the session
+   * too; nothing waits for that answer.
    */
   async logout(storage: LocalStorageService = this.localStorage): Promise<void> {
     let token: string | undefined;
@@ -444,10 +443,7 @@ export class ProfileController extends Controller {
       debugLog(`The token could not be read for the sign-out: ${errorText(error)}`);
     }
     if (token !== undefined) void this.userServices.logout(token);
-    await storage.deleteUserData();
-    await storage.deleteAccessToken();
-    await this.receipts.clear();
-    await this.offlineCopies.clearAll();
+    await endSession(storage.storage);
     this.nav.offAll('/auth');
   }
 

@@ -39,7 +39,7 @@ export async function profileScreen(
   const master = registry.put(ControllerMaster, await loadedMaster());
   const controller = new ProfileController({
     localStorage: new LocalStorageService(store),
-    userServices: new UserServices(navigation, urls),
+    userServices: new UserServices(navigation, urls, undefined, store),
     photoSteps: { pick: async () => null, crop: async () => null, pending: async () => null },
     compressImage: async (uri) => uri,
     launcher: { open: async () => true },

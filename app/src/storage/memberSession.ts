@@ -1,0 +1,50 @@
+import { debugLog, errorText } from '../framework/debugLog';
+import { secureStore } from '../platform/secureStore';
+import type { SecureKeyValueStore } from '../platform/secureStore.types';
+import { LocalStorageService } from './LocalStorageService';
+import { OfflineCopies } from './OfflineCopies';
+import { ReceiptStore } from './ReceiptStore';
+
+/** The removals of the last session end, which a sign-in waits for before it stores anything. */
+let ending: Promise<void> = Promise.resolve();
+
+/**
+ * Ends the signed-in session on the device, whichever way it ends (sign-out,
+ * a refused sign-in, account deletion, an unreadable stored record): the
+ * member record, the access token, the payment receipts and every copy kept
+ * for reading offline are removed, so the next start opens the welcome
+ * screen and nothing of the member is left behind. Each removal is tried
+ * even when one before it fails; a failure is logged, never thrown.
+ */
+export function endSession(storage: SecureKeyValueStore = secureStore): Promise<void> {
+  const signIn = new LocalStorageService(storage);
+  const removals: [string, () => Promise<void>][] = [
+    ['member record', () => signIn.deleteUserData()],
+    ['access token', () => signIn.deleteAccessToken()],
+    ['payment receipts', () => new ReceiptStore(storage).clear()],
+    ['offline copies', () => new OfflineCopies(storage).clearAll()],
+  ];
+  const run = async () => {
+    for (const [what, remove] of removals) {
+      try {
+        await remove();
+      } catch (error) {
+        debugLog(`The ${what} could not be removed at the end of the session: ${errorText(error)}`);
+      }
+    }
+  };
+  const done = ending.then(run);
+  ending = done;
+  return done;
+}
+
+/**
+ * Makes way for the sign-in of `member`: waits for a session end still under
+ * way, then removes every receipt and kept copy of any other member, also
+ * when the last session ended without removing them.
+ */
+export async function startSessionOf(member: number, storage: SecureKeyValueStore = secureStore): Promise<void> {
+  await ending;
+  await new ReceiptStore(storage).keepOnlyFor(member);
+  await new OfflineCopies(storage).keepOnlyFor(member);
+}
