@@ -4,7 +4,7 @@ import { OrganizationFeeModel } from '../../services/OrganizationFeeModel';
 import { notices } from '../../framework/NoticeCenter';
 import { NO_CONNECTION, noConnectionMessage } from '../../services/connectionNeeded';
 import { reporting, REFUSED_URL } from '../../services/connectionTestFixtures';
-import { TransactionServices } from '../../services/TransactionServices';
+import { PAYMENT_UNKNOWN_MESSAGE, PAYMENT_UNKNOWN_TITLE, TransactionServices } from '../../services/TransactionServices';
 import type { ConnectionMonitor } from '../../platform/connection.types';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
@@ -38,35 +38,40 @@ function setup({
   token = 'tok-1' as string | null,
   url = server.url('/api/billing/pay') as string | undefined,
   monitor = reporting('online') as ConnectionMonitor,
+  timeoutMs = undefined as number | undefined,
 } = {}) {
   const nav = new Navigation(notices);
   nav.attach(new MemoryNavigator('/dashboard'));
   nav.open('/profile/detail');
   const controller = new PaymentController({
     params,
-    transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: url }, monitor),
+    transactionServices: new TransactionServices(nav, { organizationFeeUrl: undefined, confirmUrl: url }, monitor, timeoutMs),
     localStorage: new LocalStorageService(new MemorySecureStore(token ?? undefined)),
   });
   return { nav, controller };
 }
 
 describe('PaymentController.payTransaction', () => {
-  type Case = { reply?: Reply; url?: string; token?: null; notices: object[] };
+  const somethingError = { title: 'Error', message: 'Something Error', color: colors.bgRed };
+  const unknown = { title: PAYMENT_UNKNOWN_TITLE, message: PAYMENT_UNKNOWN_MESSAGE, color: colors.bgRed };
+  type Case = { reply?: Reply; url?: string; token?: null; outcome: string; notices: object[] };
   const cases: [string, Case][] = [
-    ['200: "Success Pay"', { reply: { status: 200, body: { message: 'ok' } }, notices: [{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }] }],
-    ['403: the backend\'s message, and the member stays signed in', { reply: { status: 403, body: { message: 'Not your billing' } }, notices: [{ title: 'Error', message: 'Not your billing', color: colors.bgRed }] }],
-    ['400: the backend\'s message', { reply: { status: 400, body: { message: 'This billing has already been paid.' } }, notices: [{ title: 'Error', message: 'This billing has already been paid.', color: colors.bgRed }] }],
-    ['an answer that is not JSON: nothing shown', { reply: { status: 200, raw: 'OK' }, notices: [] }],
-    ['an error answer without a message: nothing shown', { reply: { status: 500, body: {} }, notices: [] }],
-    ['a refused connection: paying needs a connection', { url: REFUSED_URL, notices: [noConnection] }],
-    ['no configured address: "Something Error"', { url: '', notices: [{ title: 'Error', message: 'Something Error', color: colors.bgRed }] }],
-    ['no stored token: nothing sent', { token: null, notices: [] }],
+    ['200: "Success Pay"', { reply: { status: 200, body: { message: 'ok' } }, outcome: 'paid', notices: [{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }] }],
+    ['403: the backend\'s message, and the member stays signed in', { reply: { status: 403, body: { message: 'Not your billing' } }, outcome: 'notPaid', notices: [{ title: 'Error', message: 'Not your billing', color: colors.bgRed }] }],
+    ['400: the backend\'s message', { reply: { status: 400, body: { message: 'This billing has already been paid.' } }, outcome: 'notPaid', notices: [{ title: 'Error', message: 'This billing has already been paid.', color: colors.bgRed }] }],
+    ['a 200 that is not JSON: "Something Error"', { reply: { status: 200, raw: 'OK' }, outcome: 'notPaid', notices: [somethingError] }],
+    ['a 500 with a page of HTML: "Something Error"', { reply: { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, outcome: 'notPaid', notices: [somethingError] }],
+    ['an error answer without a message: "Something Error"', { reply: { status: 500, body: {} }, outcome: 'notPaid', notices: [somethingError] }],
+    ['no answer in time: not known whether it went through', { reply: { status: 200, body: { message: 'ok' }, delayMs: 400 }, outcome: 'unknown', notices: [unknown] }],
+    ['a refused connection: paying needs a connection', { url: REFUSED_URL, outcome: NO_CONNECTION, notices: [noConnection] }],
+    ['no configured address: "Something Error"', { url: '', outcome: 'notPaid', notices: [somethingError] }],
+    ['no stored token: nothing sent, "Something Error"', { token: null, outcome: 'notPaid', notices: [somethingError] }],
   ];
 
   it.each(cases)('%s', async (_case, c) => {
-    const { nav, controller } = setup({ url: c.url, token: c.token === null ? null : 'tok-1' });
+    const { nav, controller } = setup({ url: c.url, token: c.token === null ? null : 'tok-1', timeoutMs: 150 });
     if (c.reply) server.reply(c.reply);
-    await controller.payTransaction();
+    expect(await controller.payTransaction()).toBe(c.outcome);
     expect(shown()).toEqual(c.notices);
     expect(nav.routeNames()).toEqual(['/dashboard', '/profile/detail']);
     expect(controller.status).toBe('idle');
@@ -212,7 +217,7 @@ describe('PaymentController: the fee section after a payment', () => {
     if (fees === 'loading') feeSection.setStatus('loading');
     const controller = new PaymentController({
       params: { billingId: '12', accountNumber: '880800000012' },
-      transactionServices: new TransactionServices(nav, endpoints),
+      transactionServices: new TransactionServices(nav, endpoints, reporting('online'), 150),
       localStorage: local,
       receipts: new ReceiptStore(new MemorySecureStore()),
       registry,
@@ -220,10 +225,13 @@ describe('PaymentController: the fee section after a payment', () => {
     return { controller, feeSection };
   }
 
-  it('a payment the backend took loads the open fees again, so the fee reads paid without a pull', async () => {
+  it.each<[string, Reply, string]>([
+    ['a payment the backend took', { status: 200, body: { message: 'ok' } }, 'paid'],
+    ['a payment whose answer came too late', { status: 200, body: { message: 'ok' }, delayMs: 400 }, 'unknown'],
+  ])('%s loads the open fees again, so the fee section shows what the backend holds without a pull', async (_case, reply, outcome) => {
     const { controller, feeSection } = paying('shown');
-    server.reply({ status: 200, body: { message: 'ok' } }, { status: 200, body: pageOf('billing', [billingJson(12, { payment_status: '1' })]) });
-    expect(await controller.payTransaction()).toBe('paid');
+    server.reply(reply, { status: 200, body: pageOf('billing', [billingJson(12, { payment_status: '1' })]) });
+    expect(await controller.payTransaction()).toBe(outcome);
     await eventually(() => expect(feeSection.organizationFees.map((fee) => fee.paymentStatus)).toEqual(['1']));
     expect(server.received.map((request) => `${request.method} ${request.url}`)).toEqual(['POST /api/billing/pay', 'GET /api/billing/unpaid']);
   });

@@ -1,9 +1,11 @@
 import { Controller } from '../../framework/Controller';
 import { debugLog, errorText } from '../../framework/debugLog';
+import { showCustomSnackbar } from '../../framework/NoticeCenter';
 import { registry, Registry } from '../../framework/Registry';
 import { type PaymentOutcome, TransactionServices } from '../../services/TransactionServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
+import { colors } from '../../theme/theme';
 import { OrganizationFeeController } from './OrganizationFeeController';
 
 /** The route parameters the payment screen was opened with. */
@@ -51,8 +53,10 @@ export class PaymentController extends Controller {
    * Gives how the payment ended: `NO_CONNECTION` when it could not be sent,
    * for the screen to stay with the member's choice for another try. While a
    * payment is under way, another call sends nothing and gives 'busy'.
-   * After a payment the backend took, the open fees are loaded again, so the
-   * fee section shows it paid without a pull.
+   * After a payment the backend took, or one whose answer did not come in
+   * time, the open fees are loaded again, so the fee section shows what the
+   * backend holds without a pull. A payment that could not be started (no
+   * stored token) is told as "Something Error".
    */
   async payTransaction(): Promise<PaymentOutcome | 'busy'> {
     if (this.isLoading) return 'busy';
@@ -63,13 +67,12 @@ export class PaymentController extends Controller {
       const token = await this.localStorage.getAccessToken();
       if (token === undefined) throw new Error('No access token is stored');
       const outcome = await this.transactionServices.makePayment(billingId, accountNumber, token);
-      if (outcome === 'paid') {
-        await this.keepReceipt(billingId);
-        this.reloadFees();
-      }
+      if (outcome === 'paid') await this.keepReceipt(billingId);
+      if (outcome === 'paid' || outcome === 'unknown') this.reloadFees();
       return outcome;
     } catch (error) {
       debugLog(`The payment was not made: ${errorText(error)}`);
+      showCustomSnackbar('Error', 'Something Error', colors.bgRed);
       return 'notPaid';
     } finally {
       this.setStatus('idle');
