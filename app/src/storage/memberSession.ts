@@ -38,13 +38,18 @@ export function endSession(storage: SecureKeyValueStore = secureStore): Promise<
   return done;
 }
 
+/** Settles once the removals of every session end asked for so far are done. */
+export function sessionEnded(): Promise<void> {
+  return ending;
+}
+
 /**
  * Makes way for the sign-in of `member`: waits for a session end still under
  * way, then removes every receipt and kept copy of any other member, also
  * when the last session ended without removing them.
  */
 export async function startSessionOf(member: number, storage: SecureKeyValueStore = secureStore): Promise<void> {
-  await ending;
+  await sessionEnded();
   await new ReceiptStore(storage).keepOnlyFor(member);
   await new OfflineCopies(storage).keepOnlyFor(member);
 }
