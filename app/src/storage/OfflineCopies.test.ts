@@ -121,6 +121,15 @@ describe(`OfflineCopies (${Platform.OS})`, () => {
       expect((await new OfflineCopies(store).read('profile', asNames))?.value).toEqual(expected);
     });
 
+    it('the master-data document is read by every member and stays at a sign-in', async () => {
+      const store = new MemorySecureStore();
+      await new OfflineCopies(store).keep('master', ['lists']);
+      signedIn(store, 8);
+      expect((await new OfflineCopies(store).read('master', asNames))?.value).toEqual(['lists']);
+      await new OfflineCopies(store).keepOnlyFor(8);
+      expect((await new OfflineCopies(store).read('master', asNames))?.value).toEqual(['lists']);
+    });
+
     it('a copy kept before copies named their member is not read', async () => {
       const store = new MemorySecureStore();
       signedIn(store, 7);

@@ -9,6 +9,9 @@ import { LocalStorageService } from './LocalStorageService';
 export const OFFLINE_COPY_NAMES = ['profile', 'news', 'events', 'notifications', 'feeHistory', 'transactions', 'master'] as const;
 export type OfflineCopyName = (typeof OFFLINE_COPY_NAMES)[number];
 
+/** The club's lists the records' ids are named from: the same for every member, so kept for whoever is signed in. */
+const SHARED: readonly OfflineCopyName[] = ['master'];
+
 /** The member a copy was kept for: the signed-in member's id, or null when no member was signed in. */
 type Owner = number | null;
 
@@ -51,9 +54,10 @@ function stateOf(storage: SecureKeyValueStore): StoreState {
  * for the next member. Reads, writes and removals run one after another, so
  * a write in flight when the copies are removed is removed with them.
  *
- * Each copy carries the id of the member signed in when it was kept, and is
- * read only while that same member is signed in: a copy that a removal missed
- * is never shown to another member.
+ * Each copy of the member's own data carries the id of the member signed in
+ * when it was kept, and is read only while that same member is signed in: a
+ * copy that a removal missed is never shown to another member. The
+ * master-data document is the club's, and is read by every member.
  */
 export class OfflineCopies {
   private readonly state: StoreState;
@@ -99,7 +103,7 @@ export class OfflineCopies {
         const stored: unknown = JSON.parse(text);
         if (typeof stored !== 'object' || stored === null) return undefined;
         const { keptAt, member, value } = stored as { keptAt?: unknown; member?: unknown; value?: unknown };
-        if (member !== ((await this.members.getMemberId()) ?? null)) return undefined;
+        if (!SHARED.includes(name) && member !== ((await this.members.getMemberId()) ?? null)) return undefined;
         const time = typeof keptAt === 'string' ? new Date(keptAt) : undefined;
         if (time === undefined || Number.isNaN(time.getTime())) return undefined;
         return { value: read(value), keptAt: time };
@@ -118,12 +122,13 @@ export class OfflineCopies {
   }
 
   /**
-   * Removes every copy kept for anyone but `member` (on a sign-in), also
-   * those that cannot be read.
+   * Removes every copy of a member's own data kept for anyone but `member`
+   * (on a sign-in), also those that cannot be read.
    */
   keepOnlyFor(member: number): Promise<void> {
     return this.inTurn(async () => {
       for (const name of OFFLINE_COPY_NAMES) {
+        if (SHARED.includes(name)) continue;
         const text = await this.storage.getItem(keyOf(name));
         if (text !== null && ownerOf(text) !== member) await this.storage.deleteItem(keyOf(name));
       }

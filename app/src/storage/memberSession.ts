@@ -46,10 +46,13 @@ export function sessionEnded(): Promise<void> {
 /**
  * Makes way for the sign-in of `member`: waits for a session end still under
  * way, then removes every receipt and kept copy of any other member, also
- * when the last session ended without removing them.
+ * when the last session ended without removing them. Never throws.
  */
 export async function startSessionOf(member: number, storage: SecureKeyValueStore = secureStore): Promise<void> {
   await sessionEnded();
-  await new ReceiptStore(storage).keepOnlyFor(member);
-  await new OfflineCopies(storage).keepOnlyFor(member);
+  // A removal that fails does not stop the sign-in: what it left is still never read for this member.
+  await new ReceiptStore(storage).keepOnlyFor(member).catch((error: unknown) => debugLog(`Receipts of another member could not be removed: ${errorText(error)}`));
+  await new OfflineCopies(storage)
+    .keepOnlyFor(member)
+    .catch((error: unknown) => debugLog(`Offline copies of another member could not be removed: ${errorText(error)}`));
 }

@@ -117,7 +117,8 @@ describe('the ways a session ends, and what each removes', () => {
       {
         reply: { status: 200, body: { user: member(8), token: 'tok-8' } },
         run: (nav) => new LoginServices(nav, new LocalStorageService(), { loginUrl: server.url('/login'), sendOtpUrl: undefined, verifyOtpUrl: undefined }).loginUser('m8@club.id', 'pw'),
-        after: { member: 8, token: 'tok-8', receipts: [], readable: [], present: ['access_token', 'user_data'] },
+        // The master-data document is the club's, not the member's.
+        after: { member: 8, token: 'tok-8', receipts: [], readable: ['master'], present: ['access_token', 'user_data', 'offline_copy.master'] },
         routes: ['/dashboard'],
       },
     ],
@@ -142,6 +143,6 @@ describe('the ways a session ends, and what each removes', () => {
   it('a copy that a removal missed is not shown to the next member', async () => {
     // As if member 7's session had ended without its removals: member 8's record replaces 7's.
     await new LocalStorageService().saveUserData(UserData.fromJson(member(8)));
-    expect(await stored()).toMatchObject({ member: 8, receipts: [], readable: [] });
+    expect(await stored()).toMatchObject({ member: 8, receipts: [], readable: ['master'] });
   });
 });
