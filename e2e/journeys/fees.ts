@@ -150,6 +150,36 @@ export function feeJourneys(world: World): void {
     });
   });
 
+  it('the browser back while a payment is under way leaves the ticket once: the payment goes on, and its answer leaves nothing more', async () => {
+    await withMemberCopying(world, async (page) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let sent = 0;
+      await page.route('**/api/billing/pay', async (route) => {
+        sent += 1;
+        await held;
+        await route.continue();
+      });
+      await openFees(page);
+      await openAnnualFee(page).click();
+      await visible(page.getByRole('radio', { name: 'BNI Virtual Account' })).click();
+      await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
+      assert.equal(await waitForPath(page, '/payment-method/payment'), '/payment-method/payment');
+      // The back action first closes a showing notice ("Success Login").
+      await waitForNoNotice(page);
+      await visible(page.getByRole('button', { name: 'Confirm', exact: true })).click();
+      await page.getByRole('progressbar').first().waitFor();
+      await page.goBack();
+      assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
+      release();
+      await waitForNotice(page, /Success\s*Success Pay/);
+      await visible(page.getByLabel('Annual Fee, Rp. 300.000, Paid Off', { exact: true })).waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(new URL(page.url()).pathname, '/profile/detail');
+      assert.equal(sent, 1);
+    });
+  });
+
   it('the transaction tabs: the history ends after its last page, the ongoing list holds the open fee, and both keep their rows while the bottom tabs switch', async () => {
     await withMemberCopying(world, async (page) => {
       const history = watchRequests(page, '/api/transactions');

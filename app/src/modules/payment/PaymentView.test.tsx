@@ -9,7 +9,7 @@ import { secureStore } from '../../platform/secureStore';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 import { noConnectionMessage } from '../../services/connectionNeeded';
 import { setDeviceNetwork } from '../../services/connectionTestFixtures';
-import { HttpTestServer } from '../../testing/httpTestServer';
+import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { clearSecureStore } from '../../testing/secureStoreTesting';
 import { colors } from '../../theme/theme';
 import { PaymentController } from './PaymentController';
@@ -132,6 +132,35 @@ describe('PaymentView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/profile/detail']);
+  });
+
+  describe('the system back while the payment is under way', () => {
+    const ticket = ['/dashboard', '/profile/detail', '/payment-method/payment'];
+    it.each<[string, Reply, 'stay' | 'back' | 'back, then another screen', string[], string]>([
+      ['a payment taken, no back: the answer leaves the ticket', { status: 200, body: { message: 'Success Pay' }, delayMs: 300 }, 'stay', ['/dashboard', '/profile/detail'], 'Success Pay'],
+      ['a payment taken after the back: the answer leaves nothing more', { status: 200, body: { message: 'Success Pay' }, delayMs: 300 }, 'back', ['/dashboard', '/profile/detail'], 'Success Pay'],
+      ['a refusal after the back', { status: 400, body: { message: 'This billing has already been paid.' }, delayMs: 300 }, 'back', ['/dashboard', '/profile/detail'], 'This billing has already been paid.'],
+      ['an unreadable answer after the back', { status: 500, raw: '<html>Bad Gateway</html>', delayMs: 300 }, 'back', ['/dashboard', '/profile/detail'], 'Something Error'],
+      [
+        'a payment taken while the member went on to the fee history: it stays open',
+        { status: 200, body: { message: 'Success Pay' }, delayMs: 300 },
+        'back, then another screen',
+        ['/dashboard', '/profile/detail', '/profile/detail/fee-history'],
+        'Success Pay',
+      ],
+    ])('%s', async (_case, reply, member, routes, message) => {
+      server.reply(reply);
+      await render(<PaymentView params={annualFee} />);
+      await fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
+      expect(await screen.findByLabelText('Loading')).toBeOnTheScreen();
+      expect(navigation.routeNames()).toEqual(ticket);
+      if (member !== 'stay') navigation.back();
+      if (member === 'back, then another screen') navigation.open('/profile/detail/fee-history');
+      await act(() => new Promise((resolve) => setTimeout(resolve, 450)));
+      expect(server.received).toHaveLength(1);
+      expect(navigation.routeNames()).toEqual(routes);
+      expect(notices.all().map((notice) => notice.message)).toEqual([message]);
+    });
   });
 
   it('"Confirm" offline sends nothing and stays on the ticket; once online the next "Confirm" pays and leaves', async () => {

@@ -74,16 +74,20 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
 
   // "Confirm" pays, then leaves this screen for the one under it; a second tap must not leave that one too.
   // A payment that could not be sent for want of a connection stays here, ready for another "Confirm".
+  // The system back may leave the ticket while the payment is under way: the payment goes on and its
+  // notice shows over whatever screen is open then, and the answer leaves nothing, since the ticket is gone.
   const confirmed = useRef(false);
   const confirm = async () => {
     if (confirmed.current) return;
     confirmed.current = true;
+    // The ticket is on top when its "Confirm" is tapped: its entry tells whether it still is when the answer comes.
+    const ownKey = navigation.stack().at(-1)?.key;
     const outcome = await controller.payTransaction();
     if (outcome === NO_CONNECTION) {
       confirmed.current = false;
       return;
     }
-    navigation.leave();
+    if (navigation.stack().at(-1)?.key === ownKey) navigation.leave();
   };
 
   const methodName = params.method ?? '';
