@@ -19,6 +19,7 @@ import { accessibilityJourneys } from './journeys/accessibility';
 import { offlineJourneys } from './journeys/offline';
 import { offlineActionJourneys } from './journeys/offlineActions';
 import { keyboardJourneys } from './journeys/keyboard';
+import { memberDataJourneys } from './journeys/memberData';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -60,3 +61,4 @@ describe('accessibility', () => accessibilityJourneys(world));
 describe('reading offline', () => offlineJourneys(world));
 describe('actions that need a connection', () => offlineActionJourneys(world));
 describe('the on-screen keyboard', () => keyboardJourneys(world));
+describe('two members on one device', () => memberDataJourneys(world));
