@@ -73,6 +73,8 @@ export function gateJourneys(world: World): void {
       await page.getByRole('button', { name: 'Organization Fee' }).click();
       assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
       assert.equal((await wakeLocks()).requests, 0);
+      // The demo member has paid the annual fees through 2024 (the 2025 fee is open).
+      await page.getByRole('button', { name: 'Member card' }).getByText('Berlaku s/d : 31 Des 2024', { exact: true }).waitFor();
 
       await page.getByRole('button', { name: 'Member card' }).click();
       await page.getByLabel('Member QR code, enlarged').waitFor();

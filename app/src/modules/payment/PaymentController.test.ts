@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 import { MemoryNavigator, Navigation } from '../../framework/Navigation';
 import { Registry } from '../../framework/Registry';
 import { OrganizationFeeModel } from '../../services/OrganizationFeeModel';
@@ -14,6 +16,7 @@ import { HttpTestServer, Reply } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
 import { colors } from '../../theme/theme';
 import { OrganizationFeeController } from './OrganizationFeeController';
+import { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
 import { PaymentController, PaymentParams } from './PaymentController';
 
 const server = new HttpTestServer();
@@ -222,7 +225,7 @@ describe('PaymentController: the fee section after a payment', () => {
       receipts: new ReceiptStore(new MemorySecureStore()),
       registry,
     });
-    return { controller, feeSection };
+    return { controller, feeSection, registry };
   }
 
   it.each<[string, Reply, string]>([
@@ -234,6 +237,19 @@ describe('PaymentController: the fee section after a payment', () => {
     expect(await controller.payTransaction()).toBe(outcome);
     await eventually(() => expect(feeSection.organizationFees.map((fee) => fee.paymentStatus)).toEqual(['1']));
     expect(server.received.map((request) => `${request.method} ${request.url}`)).toEqual(['POST /api/billing/pay', 'GET /api/billing/unpaid']);
+  });
+
+  it('a payment the backend took asks the fee history shown before for its first page again', async () => {
+    const { controller, registry } = paying('shown');
+    const history = registry.put(ProfileMemberHistoryFeeController, new ProfileMemberHistoryFeeController());
+    const asked: number[] = [];
+    history.feePages.addPageRequestListener((page) => asked.push(page));
+    runInAction(() => (history.feePages.hasPages = true));
+    server.reply({ status: 200, body: { message: 'ok' } }, { status: 200, body: pageOf('billing', []) });
+    expect(await controller.payTransaction()).toBe('paid');
+    expect(asked).toEqual([1]);
+    // The open fees are loaded again too.
+    await eventually(() => expect(server.received.map((request) => request.method)).toEqual(['POST', 'GET']));
   });
 
   it.each<[string, Fees, Reply, string[]]>([

@@ -7,6 +7,7 @@ import { LocalStorageService } from '../../storage/LocalStorageService';
 import { ReceiptStore } from '../../storage/ReceiptStore';
 import { colors } from '../../theme/theme';
 import { OrganizationFeeController } from './OrganizationFeeController';
+import { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
 
 /** The route parameters the payment screen was opened with. */
 export interface PaymentParams {
@@ -79,9 +80,16 @@ export class PaymentController extends Controller {
     }
   }
 
-  /** Loads the open fees again, unless they are being loaded already (as by a fee section built just now). */
+  /**
+   * Loads the open fees again, unless they are being loaded already (as by a
+   * fee section built just now), and the fee history's pages when some are in.
+   */
   private reloadFees(): void {
     try {
+      if (this.registry.isRegistered(ProfileMemberHistoryFeeController)) {
+        const history = this.registry.find(ProfileMemberHistoryFeeController).feePages;
+        if (history.hasPages) history.refresh();
+      }
       if (!this.registry.isRegistered(OrganizationFeeController)) return;
       const fees = this.registry.find(OrganizationFeeController);
       if (!fees.isLoading) void fees.getOrganizationFeeData();

@@ -4,3 +4,4 @@ export { _OrganizationFee } from './_OrganizationFee';
 export { PaymentMethodView } from './PaymentMethodView';
 export { PaymentView } from './PaymentView';
 export { ProfileMemberHistoryFeeView } from './ProfileMemberHistoryFeeView';
+export { askFeeHistory, loadedFees, paidThroughYear, validUntilText } from './memberValidity';

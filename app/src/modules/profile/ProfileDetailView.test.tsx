@@ -9,9 +9,13 @@ import { notices } from '../../framework/NoticeCenter';
 import { noConnectionMessage } from '../../services/connectionNeeded';
 import { REFUSED_URL } from '../../services/connectionTestFixtures';
 import { profileJson } from '../../services/profileTestFixtures';
+import { registry } from '../../framework/Registry';
+import { OrganizationFeeModel } from '../../services/OrganizationFeeModel';
+import { billingJson } from '../../testing/feeFixtures';
 import { colors } from '../../theme/theme';
+import { OrganizationFeeController } from '../payment';
 import { enlargedQr } from './EnlargedQrController';
-import { memberQrPayload, VALID_UNTIL } from './ProfileMemberCard';
+import { memberQrPayload } from './ProfileMemberCard';
 import { ProfileDetailView } from './ProfileDetailView';
 import { profileScreen, releaseProfileScreen } from './profileScreenSupport';
 import { KeyboardRoot } from '../../platform/KeyboardRoot';
@@ -172,10 +176,26 @@ describe('ProfileDetailView "Save" without a connection', () => {
 });
 
 describe('_ProfileMemberCard', () => {
-  it('prints the name, the identity number, the blood type and the fixed validity', async () => {
+  it('prints the name, the identity number and the blood type', async () => {
     await show({}, profileJson({ golongan_darah_id: 4 }));
     const card = screen.getByRole('button', { name: 'Member card' });
-    for (const text of ['Budi Santoso', '3171234567890001', 'Gol. Darah : O', VALID_UNTIL]) expect(within(card).getByText(text)).toBeOnTheScreen();
+    for (const text of ['Budi Santoso', '3171234567890001', 'Gol. Darah : O']) expect(within(card).getByText(text)).toBeOnTheScreen();
+  });
+
+  const thisYear = new Date().getUTCFullYear();
+  const fee = (type: string, status: string, createdAt: string) =>
+    OrganizationFeeModel.fromJson(billingJson(Number(createdAt.slice(0, 4)) * 10 + status.length, { payment_type: type, payment_status: status, created_at: createdAt }));
+  it.each<[string, OrganizationFeeModel[], string | undefined]>([
+    ['paid through 2024, the 2025 fee open', [fee('ANNUAL', '1', '2024-01-05T00:00:00.000Z'), fee('ANNUAL', '0', '2025-01-05T00:00:00.000Z')], 'Berlaku s/d : 31 Des 2024'],
+    ['paid this year', [fee('ANNUAL', '1', `${thisYear - 1}-01-05T00:00:00Z`), fee('ANNUAL', '1', `${thisYear}-01-05T00:00:00Z`)], `Berlaku s/d : 31 Des ${thisYear}`],
+    ['never paid an annual fee (the enrolment fee paid)', [fee('ENROLMENT', '1', '2024-03-01T00:00:00Z'), fee('ANNUAL', '0', '2025-01-05T00:00:00Z')], undefined],
+    ['nothing loaded', [], undefined],
+  ])('the validity: %s', async (_case, fees, line) => {
+    await show({}, profileJson());
+    await act(async () => registry.find(OrganizationFeeController).setOrganizationFees(fees));
+    const card = screen.getByRole('button', { name: 'Member card' });
+    if (line) expect(within(card).getByText(line)).toBeOnTheScreen();
+    else expect(within(card).queryByText(/Berlaku/)).toBeNull();
   });
 
   it('before a profile shows "Kosong" and the not-found blood type', async () => {

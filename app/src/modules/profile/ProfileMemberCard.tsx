@@ -7,10 +7,12 @@ import QRCode from 'react-native-qrcode-svg';
 import memberCard from '../../../assets/img/member-card.png';
 import { Settings } from '../../config/endpoints';
 import { navigation } from '../../framework/Navigation';
+import { registry } from '../../framework/Registry';
 import type { ControllerMaster } from '../../master/ControllerMaster';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
+import { askFeeHistory, loadedFees, paidThroughYear, validUntilText } from '../payment';
 import { PanZoomView } from '../../widgets/zoom/PanZoomView';
 import { enlargedQr, type EnlargedQrController } from './EnlargedQrController';
 import type { ProfileController } from './ProfileController';
@@ -22,8 +24,6 @@ export function memberQrPayload(controller: Pick<ProfileController, 'profileUser
   return profile.linkQr !== '' ? profile.linkQr : website;
 }
 
-/** The validity line; no member data feeds it. */
-export const VALID_UNTIL = 'Berlaku s/d : 31 Des 2024';
 
 /** Width to height of the card picture (1125 × 633 pixels). */
 const CARD_ASPECT = 1125 / 633;
@@ -69,7 +69,7 @@ export function openEnlargedQr(payload: string, gate: EnlargedQrController = enl
 }
 
 /** The digital member card: the card picture with the member's selfie, name, identity number, QR code and blood type. */
-export const _ProfileMemberCard = observer(function _ProfileMemberCard({
+export const _ProfileMemberCard = observer(function ProfileMemberCard({
   controller,
   master,
 }: {
@@ -78,6 +78,9 @@ export const _ProfileMemberCard = observer(function _ProfileMemberCard({
 }) {
   const profile = controller.profileUser;
   const payload = memberQrPayload(controller);
+  // Valid to the end of the last year paid for; with no paid annual fee known, the card names no date.
+  useEffect(() => askFeeHistory(registry), []);
+  const paidThrough = paidThroughYear(loadedFees(registry));
   const width = scale.screenWidth;
   const overlayHeight = scale.screenHeight * OVERLAY_HEIGHT_SHARE;
   const pictureHeight = width / CARD_ASPECT;
@@ -113,9 +116,11 @@ export const _ProfileMemberCard = observer(function _ProfileMemberCard({
           <AppText size={10} weight={Config.bold} color={colors.bgWhite} align="right" style={{ marginTop: scale.h(4) }}>
             {`Gol. Darah : ${master.findBloodTypeById(profile?.golonganDarahId ?? 0)}`}
           </AppText>
-          <AppText size={8} weight={Config.bold} color={colors.bgWhite} align="right">
-            {VALID_UNTIL}
-          </AppText>
+          {paidThrough !== undefined ? (
+            <AppText size={8} weight={Config.bold} color={colors.bgWhite} align="right">
+              {validUntilText(paidThrough)}
+            </AppText>
+          ) : null}
         </View>
       </View>
     </Pressable>
