@@ -4,8 +4,8 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, typeCode, waitForNotice } from '../lib/app';
-import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { DEMO, signIn, typeCode, waitForNotice, withMember } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -68,13 +68,8 @@ export function memberDataJourneys(world: World): void {
   ];
 
   for (const [ending, endSessionOfA] of endings) it(`two members on one browser: once ${ending}, nothing of A is kept and B sees none of A's receipts, lists, profile or card, online or offline`, async () => {
-    const context = await phoneContext(world.browser);
-    try {
-      const page = await context.newPage();
+    await withMember(world, async (page) => {
       // A pays the annual fee and opens the fee history, which keeps the receipt and the lists.
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
       await page.getByRole('button', { name: 'Organization Fee' }).click();
       assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
@@ -133,8 +128,6 @@ export function memberDataJourneys(world: World): void {
       await visible(page.getByText('Rina Wijaya', { exact: true })).waitFor();
       assert.equal(await page.getByText('Budi Santoso').filter({ visible: true }).count(), 0);
       await screenshot(page, `member-data-b-offline-profile-${endings.findIndex(([name]) => name === ending) + 1}`);
-    } finally {
-      await context.close();
-    }
+    });
   });
 }
