@@ -98,6 +98,12 @@ export function feeJourneys(world: World): void {
       await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
       await waitForNotice(page, /Error\s*Please select a payment method first\./);
       assert.equal(new URL(page.url()).pathname, '/payment-method');
+      // The screen's own back arrow leaves the screen while the notice shows; the notice stays.
+      await visible(page.getByRole('button', { name: 'Back' })).click();
+      assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');
+      await waitForNotice(page, /Error\s*Please select a payment method first\./);
+      await openAnnualFee(page).click();
+      assert.equal(await waitForPath(page, '/payment-method'), '/payment-method');
       await visible(page.getByRole('radio', { name: 'BCA Virtual Account' })).click();
       await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
       assert.equal(await waitForPath(page, '/payment-method/payment'), '/payment-method/payment');

@@ -58,7 +58,10 @@ export class Navigation {
     this.nav.reset(name, params ?? undefined);
   }
 
-  /** Closes a showing notice, or else removes the top route when one is below it. */
+  /**
+   * The system back (Android's back, the browser's back): closes a showing
+   * notice, or else removes the top route when one is below it.
+   */
   back(): void {
     if (this.noticeCenter.isShowing) {
       this.noticeCenter.dismiss();
@@ -68,9 +71,11 @@ export class Navigation {
   }
 
   /**
-   * Leaves the current screen because an outcome says so (a failed code
-   * request, a finished password reset), whether or not a notice is showing:
-   * unlike the member's go back, it never stops at closing the notice.
+   * Leaves the current screen whether or not a notice is showing: a back
+   * arrow or "Back" button drawn on the screen acts on that screen, and so
+   * does an outcome that says to leave (a failed code request, a finished
+   * password reset). Unlike the system back, it never stops at closing the
+   * notice, which stays or goes on its own timer.
    */
   leave(): void {
     if (this.nav.canGoBack()) this.nav.goBack();

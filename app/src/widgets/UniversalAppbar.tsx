@@ -30,7 +30,7 @@ export function UniversalAppbar({ title, showBackButton }: UniversalAppbarProps)
               accessibilityRole="button"
               accessibilityLabel="Back"
               hitSlop={8}
-              onPress={() => navigation.back()}
+              onPress={() => navigation.leave()}
               style={withPressFeedback(styles.slotButton)}
             >
               <AppIcon code={Icons.back} size={24} color={colors.trueBlack} />

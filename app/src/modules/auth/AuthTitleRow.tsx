@@ -13,7 +13,7 @@ import { widthBox } from '../../widgets/separatorBox';
 export const AuthTitleRow = observer(function AuthTitleRow({ title }: { title: string }) {
   return (
     <View style={[styles.row, { paddingVertical: scale.h(12) }]}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={scale.w(8)} onPress={() => navigation.back()}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={scale.w(8)} onPress={() => navigation.leave()}>
         <AppIcon code={Icons.back} size={24} color={colors.basicColor} />
       </Pressable>
       {widthBox(8)}

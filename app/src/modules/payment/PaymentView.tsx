@@ -113,7 +113,7 @@ export const PaymentView = observer(function PaymentView({ params }: ScreenProps
       </View>
       <View style={[styles.bar, { height: bottomBar, paddingBottom: insets?.bottom ?? 0, paddingHorizontal: scale.w(16) }]}>
         <View style={styles.half}>
-          <ButtonBaseBorder title="Back" onTap={() => navigation.back()} />
+          <ButtonBaseBorder title="Back" onTap={() => navigation.leave()} />
         </View>
         <View style={{ width: scale.w(12) }} />
         <View style={styles.half}>

@@ -188,7 +188,7 @@ export const ProfileMainView = observer(function ProfileMainView() {
           accessibilityRole="button"
           accessibilityLabel="Back"
           hitSlop={8}
-          onPress={() => navigation.back()}
+          onPress={() => navigation.leave()}
           style={withPressFeedback(styles.backButton)}
         >
           <AppIcon code={ProfileIcons.back} size={26} color={colors.bgWhite} />

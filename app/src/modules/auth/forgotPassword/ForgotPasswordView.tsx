@@ -51,7 +51,7 @@ function _FormForgotPassword({ controller }: StepProps) {
       <ButtonBaseFull title="Send OTP" withShadow={false} onTap={send} />
       <AuthDivider />
       <View style={styles.center}>
-        <Pressable accessibilityRole="link" onPress={() => navigation.back()} hitSlop={scale.w(8)}>
+        <Pressable accessibilityRole="link" onPress={() => navigation.leave()} hitSlop={scale.w(8)}>
           <AppText size={12} weight="600" color={colors.basicColor}>
             Login With Email
           </AppText>

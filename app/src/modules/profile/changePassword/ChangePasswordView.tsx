@@ -73,7 +73,7 @@ export const ChangePasswordView = observer(function ChangePasswordView() {
         }
       >
         <View style={[styles.row, { paddingVertical: scale.h(14) }]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.back()} style={withPressFeedback(null)}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.leave()} style={withPressFeedback(null)}>
             <AppIcon code={ProfileIcons.back} size={26} color={colors.basicColor} />
           </Pressable>
           {widthBox(8)}
