@@ -124,7 +124,7 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
       <View style={[styles.bar, { height: 56 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.back()} style={withPressFeedback(styles.slot)}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.leave()} style={withPressFeedback(styles.slot)}>
           <AppIcon code={ProfileIcons.back} size={24} color={colors.trueBlack} />
         </Pressable>
         <AppText accessibilityRole="header" size={18} weight={Config.bold} color={colors.trueBlack} align="center" style={styles.title}>

@@ -119,7 +119,7 @@ export const _BodyRegister = observer(function _BodyRegister({ controller: c }: 
     <View style={[styles.body, { paddingHorizontal: scale.w(20) }]}>
       {heightBox(65)}
       <View style={styles.row}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Leave registration" hitSlop={10} onPress={() => navigation.back()}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Leave registration" hitSlop={10} onPress={() => navigation.leave()}>
           <AppIcon code={Icons.back} size={24} color={BACK_YELLOW} />
         </Pressable>
         {widthBox(16)}

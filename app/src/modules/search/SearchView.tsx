@@ -119,7 +119,7 @@ export const SearchView = observer(function SearchView() {
             onCleared={() => controller.setSearchText('')}
           />
         </View>
-        <Pressable accessibilityRole="button" onPress={() => navigation.back()} hitSlop={8} style={{ marginLeft: scale.w(12) }}>
+        <Pressable accessibilityRole="button" onPress={() => navigation.leave()} hitSlop={8} style={{ marginLeft: scale.w(12) }}>
           <AppText size={16} weight={Config.bold} color={colors.basicBlack}>
             Cancel
           </AppText>
