@@ -31,8 +31,8 @@ export interface ImageCarouselProps {
 /**
  * An endless carousel of pictures, 20 % of the screen high: each page 80 %
  * of the width with the centre page taller than its neighbours, which peek
- * in at the sides. It turns to
- * the next page every 7 seconds, and follows a horizontal drag.
+ * in at the sides. It turns to the next page every 7 seconds (from the start
+ * of one turn to the start of the next), and follows a horizontal drag.
  */
 export const ImageCarousel = observer(function ImageCarousel({ images, onPageChanged }: ImageCarouselProps) {
   const width = scale.screenWidth;
@@ -66,14 +66,21 @@ export const ImageCarousel = observer(function ImageCarousel({ images, onPageCha
     [position, count],
   );
 
-  // Auto-play: a turn every 7 seconds, counted again after every page change.
+  // Auto-play: a turn every 7 seconds, each period counted from the start of
+  // the turn before it (the turn's own 800 ms are part of the period). A page
+  // the member dragged to stays a whole period from the moment it was let go.
   const [tick, setTick] = useState(0);
+  const periodStart = useRef<number | null>(null);
   useEffect(() => {
     if (count < 2) return undefined;
+    const now = Date.now();
+    if (periodStart.current === null) periodStart.current = now;
+    const wait = Math.max(0, periodStart.current + SLIDER_AUTOPLAY_MS - now);
     const timer = setTimeout(() => {
       if (dragging.current) return;
+      periodStart.current = Date.now();
       turnTo(Math.round(current.current) + 1, SLIDER_TURN_MS, () => setTick((n) => n + 1));
-    }, SLIDER_AUTOPLAY_MS);
+    }, wait);
     return () => clearTimeout(timer);
   }, [count, tick, turnTo]);
 
@@ -98,10 +105,12 @@ export const ImageCarousel = observer(function ImageCarousel({ images, onPageCha
         const moved = start - g.dx / pageWidth;
         const target = Math.max(Math.round(start) - 1, Math.min(Math.round(start) + 1, Math.round(moved + flung * 0.5)));
         dragging.current = false;
+        periodStart.current = Date.now();
         turnTo(target, 300, () => setTick((n) => n + 1));
       },
       onPanResponderTerminate: () => {
         dragging.current = false;
+        periodStart.current = Date.now();
         turnTo(Math.round(current.current), 300, () => setTick((n) => n + 1));
       },
     });
