@@ -118,6 +118,7 @@ export function StackNavigator({ initialStack, onAddressChange }: StackNavigator
 }
 
 const styles = StyleSheet.create({
-  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', padding: 24 },
+  // The one dim of every dialog: a black layer at 60 % over the screen (the route's own background is transparent).
+  dialogBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.6)', justifyContent: 'center', padding: 24 },
   sheetBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'flex-end' },
 });
