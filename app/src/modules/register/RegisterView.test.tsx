@@ -77,6 +77,31 @@ describe('RegisterView', () => {
     expect(keyboardPlacement(screen.getByRole('button', { name: 'Back' }))).toBe('footer');
   });
 
+  // A step left scrolled down (its last field in view) must not hand its
+  // offset to the next: each step opens at its top, "Country" first on step 2.
+  it.each([
+    [1, 2],
+    [2, 3],
+    [3, 4],
+    [2, 1],
+  ])('step %i left scrolled down, step %i opens in a scroll view at its top', async (from, to) => {
+    await act(async () => {
+      controller.currentStep = from;
+    });
+    const left = screen.getByTestId('register-step-scroll');
+    await fireEvent.scroll(left, {
+      nativeEvent: { contentOffset: { x: 0, y: 640 }, contentSize: { width: 375, height: 1400 }, layoutMeasurement: { width: 375, height: 520 } },
+    });
+    await act(async () => {
+      controller.currentStep = to;
+    });
+    const opened = screen.getByTestId('register-step-scroll');
+    // A native scroll view keeps its offset for as long as it lives: the step
+    // that opens is in one that was never scrolled.
+    expect(opened).not.toBe(left);
+    expect(opened.props.contentOffset ?? { x: 0, y: 0 }).toEqual({ x: 0, y: 0 });
+  });
+
   it('"Back" on step 1 stays; the header arrow leaves the registration', async () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(navigation.routeNames()).toEqual(['/auth', '/auth/register']);

@@ -150,7 +150,11 @@ export const _BodyRegister = observer(function _BodyRegister({ controller: c }: 
         </>
       ) : (
         // The step's fields scroll; Back and Next stay under them, above the keyboard.
+        // Each step has a scroll view of its own, so that it opens at its top
+        // instead of at the offset the step before was left at.
         <KeyboardAwareScroll
+          key={c.currentStep}
+          testID="register-step-scroll"
           bottomOffset={scale.h(12)}
           contentContainerStyle={{ paddingTop: scale.h(10), paddingBottom: scale.h(10) }}
           footer={
