@@ -90,9 +90,56 @@ const TABLE_PARTS = new Set(['caption', 'colgroup', 'col', 'tbody', 'tfoot', 'th
 const WHITESPACE_ONLY = /^[\t\n\f\r ]*$/;
 
 /**
+ * Elements that stand as blocks of their own: their text starts and ends on
+ * a line of its own, and a line break ends its line.
+ */
+const BLOCK_ELEMENTS = new Set([
+  'address', 'article', 'aside', 'blockquote', 'br', 'dd', 'details', 'dialog', 'div', 'dl', 'dt', 'fieldset',
+  'figcaption', 'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'li',
+  'main', 'nav', 'ol', 'p', 'pre', 'section', 'summary', 'table', 'tr', 'ul',
+]);
+/** Stands in the parsed pieces where a block begins or ends. */
+const LINE_BREAK = Symbol('line break');
+
+function isHtmlWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x09 || code === 0x0a || code === 0x0c || code === 0x0d;
+}
+
+/**
+ * The pieces as one text, each run of line breaks made one new line: the
+ * whitespace next to it is dropped, and there is none at the start or the end.
+ */
+function joinLines(pieces: (string | typeof LINE_BREAK)[]): string {
+  let text = '';
+  let breakPending = false;
+  let lineStart = true;
+  for (const piece of pieces) {
+    if (piece === LINE_BREAK) {
+      let end = text.length;
+      while (end > 0 && isHtmlWhitespace(text.charCodeAt(end - 1))) end--;
+      text = text.slice(0, end);
+      breakPending = text !== '';
+      lineStart = true;
+      continue;
+    }
+    let start = 0;
+    if (lineStart) while (start < piece.length && isHtmlWhitespace(piece.charCodeAt(start))) start++;
+    if (start === piece.length) continue;
+    if (breakPending) text += '\n';
+    text += start === 0 ? piece : piece.slice(start);
+    breakPending = false;
+    lineStart = false;
+  }
+  return text;
+}
+
+/**
  * The text of an HTML document's body: every text node in document order,
- * character references decoded, tags and comments dropped, nothing added
- * between elements. A fragment is placed into a body as HTML parsing does:
+ * character references decoded, tags and comments dropped. Text of one block
+ * joins as written ("<p>A &amp; B</p>" reads "A & B"); where a block element
+ * (p, div, li, h1-h6, ...) begins or ends and at each <br>, the text goes on
+ * on a new line: one line break, whatever whitespace or empty blocks stand
+ * there, and none at the start or the end. A fragment is placed into a body as HTML parsing does:
  * whitespace and head elements (title, style, script, ...) before the body
  * are not body text, a template's content is not either, a line break right
  * after <pre>, <listing> or <textarea> is dropped, and text standing directly
@@ -100,9 +147,9 @@ const WHITESPACE_ONLY = /^[\t\n\f\r ]*$/;
  */
 export function parseHtmlString(html: string): string {
   // The parsed text: ordered pieces, so that text moved out of a table can be put before it.
-  const out: string[] = [];
+  const out: (string | typeof LINE_BREAK)[] = [];
   // The open elements, innermost last, with where each table began in `out`.
-  const open: { name: string; tableAt: number; fostered: boolean }[] = [];
+  const open: { name: string; tableAt: number; fostered: boolean; inBody: boolean }[] = [];
   let bodyStarted = false;
   let templateDepth = 0;
   let headDepth = 0;
@@ -164,14 +211,15 @@ export function parseHtmlString(html: string): string {
           if (headDepth > 0 || HEAD_ELEMENTS.has(name)) {
             if (name === 'body') bodyStarted = true;
             else if (name !== 'head' && name !== 'html') headDepth++;
-            open.push({ name, tableAt: -1, fostered: false });
+            open.push({ name, tableAt: -1, fostered: false, inBody: false });
             return;
           }
           bodyStarted = true;
         }
         if (name === 'template') templateDepth++;
         const foster = (fostered() || inTableRows()) && !TABLE_PARTS.has(name);
-        open.push({ name, tableAt: name === 'table' ? out.length : -1, fostered: foster });
+        if (templateDepth === 0 && BLOCK_ELEMENTS.has(name)) out.push(LINE_BREAK);
+        open.push({ name, tableAt: name === 'table' ? out.length : -1, fostered: foster, inBody: true });
       },
       onclosetag() {
         flush();
@@ -184,6 +232,7 @@ export function parseHtmlString(html: string): string {
         if (element === undefined) return;
         if (!bodyStarted && element.name !== 'head' && element.name !== 'html') headDepth--;
         if (element.name === 'template') templateDepth--;
+        if (element.inBody && templateDepth === 0 && BLOCK_ELEMENTS.has(element.name)) out.push(LINE_BREAK);
       },
       oncomment() {
         flush();
@@ -193,5 +242,5 @@ export function parseHtmlString(html: string): string {
   );
   parser.end(html.replace(/\r\n?/g, '\n'));
   flush();
-  return out.join('');
+  return joinLines(out);
 }
