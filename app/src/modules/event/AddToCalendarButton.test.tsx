@@ -39,7 +39,7 @@ describe('calendarEntryOf', () => {
       title: 'Sunday Ride',
       start: { allDay: false, year: 2025, month: 3, day: 10, hour: 5, minute: 0, second: 0, utc: true },
       place: 'GBK Senayan',
-      notes: 'Kumpul & berangkat06.00',
+      notes: 'Kumpul & berangkat\n06.00',
     });
   });
 

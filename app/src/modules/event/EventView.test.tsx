@@ -77,7 +77,7 @@ describe('EventView', () => {
     const row = await screen.findByRole('button', { name: 'Sunday Ride' });
     expect(within(row).getByTestId('category-chip')).toHaveTextContent('Event');
     expect(within(row).getByText('10 Maret 2025')).toBeOnTheScreen();
-    expect(within(row).getByText('Kumpul & berangkat06.00')).toBeOnTheScreen();
+    expect(within(row).getByText('Kumpul & berangkat\n06.00')).toBeOnTheScreen();
     expect(within(row).getByTestId('event-place')).toHaveTextContent('GBK Senayan');
     expect(within(screen.getByRole('button', { name: 'Tanpa Lokasi' })).getByTestId('event-place')).toHaveTextContent('');
   });

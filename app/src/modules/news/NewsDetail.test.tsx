@@ -33,7 +33,7 @@ describe('NewsDetail', () => {
     expect(screen.getByText('Touring Akbar')).toBeOnTheScreen();
     expect(screen.getByTestId('category-chip')).toHaveTextContent('Touring');
     expect(screen.getByText('05 Maret 2024')).toBeOnTheScreen();
-    expect(screen.getByText('A & BC')).toBeOnTheScreen();
+    expect(screen.getByText('A & B\nC')).toBeOnTheScreen();
     expect(screen.queryByText('not shown')).toBeNull();
     expect(pictureUrl()).toBe('http://h/news-1.jpg');
   });
