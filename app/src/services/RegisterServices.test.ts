@@ -133,7 +133,8 @@ describe('RegisterServices.registerUser', () => {
     ['a top-level "email" list', { status: 422, body: { email: ['The email has already been taken.'] } }, [warning('The email has already been taken.')], ['/auth', '/auth/register']],
     ['"email" as well as "message"', { status: 400, body: { email: ['Bad e-mail'], message: { username: ['Taken'] } } }, [warning('Bad e-mail')], ['/auth', '/auth/register']],
     ['username and e-mail errors', { status: 400, body: { message: { email: ['E taken'], username: ['U taken'] } } }, [error('U taken E taken')], ['/auth', '/auth/register']],
-    ['errors of other fields only', { status: 400, body: { message: { nik: ['NIK taken'] } } }, [error('Unknown error')], ['/auth', '/auth/register']],
+    ['errors of other fields only', { status: 400, body: { message: { nik: ['NIK taken'] } } }, [error('NIK taken')], ['/auth', '/auth/register']],
+    ['an empty "message" object', { status: 400, body: { message: {} } }, [error('Unknown error')], ['/auth', '/auth/register']],
     ['no "message" and no "email"', { status: 500, body: { error: 'down' } }, [error('Invalid response format')], ['/auth', '/auth/register']],
   ])('%s', async (_case, reply, shownNotices, routes) => {
     server.reply(reply);
@@ -183,7 +184,14 @@ describe('handleErrorResponse', () => {
     ['username then e-mail, whatever the JSON order', { message: { email: ['B'], username: ['A'] } }, 'A B'],
     ['only a username error', { message: { username: ['A', 'A2'] } }, 'A'],
     ['only an e-mail error', { message: { email: ['B'] } }, 'B'],
-    ['other fields only', { message: { nik: ['C'] } }, 'Unknown error'],
+    ['a phone number taken', { message: { phone_number: ['P'] } }, 'P'],
+    ['an identity number taken', { message: { nik: ['C', 'C2'] } }, 'C'],
+    ['a field this app does not know', { message: { referral_code: ['R'] } }, 'R'],
+    ['username and e-mail first, then the others in the answer\'s order', { message: { nik: ['C'], email: ['B'], phone_number: ['P'], username: ['A'] } }, 'A B C P'],
+    ['a text given once though several fields give it', { message: { pic_selfie: ['X'], pic_ktp: ['X'], pic_sim: ['Y'] } }, 'X Y'],
+    ['another field given as a single text', { message: { form: 'F' } }, 'F'],
+    ['other fields without a text are passed over', { message: { nik: [], form: [3], city: [''], phone_number: ['P'] } }, 'P'],
+    ['other fields without any text', { message: { nik: [], form: null } }, 'Unknown error'],
     ['an empty "message" object', { message: {} }, 'Unknown error'],
     ['no "message"', { errors: { username: ['A'] } }, 'Invalid response format'],
   ])('%s', (_case, body, message) => {

@@ -82,9 +82,24 @@ function firstText(value: unknown, what: string): string {
   return first;
 }
 
+/** The fields whose messages come first, in this order; the others follow in the answer's order. */
+const LEADING_FIELDS = ['username', 'email'];
+
+/** The first text of another field's messages: a list's first text, or a single text; none for anything else. */
+function firstTextOrNone(value: unknown): string | undefined {
+  const first = Array.isArray(value) ? (value as unknown[])[0] : value;
+  return typeof first === 'string' && first.trim() !== '' ? first : undefined;
+}
+
 /**
- * The message of an error answer: the first username and the first e-mail
- * error of its "message" object, joined by a space.
+ * The message of an error answer: the first text of every field its
+ * "message" object names, username and e-mail first, then the others in
+ * the answer's order (a phone number or identity number already taken, a
+ * photograph refused, the form as a whole, ...), each text once, joined by
+ * a space. "Unknown error" when it names none; "Invalid response format"
+ * when it has no "message". A "message" that is no object of fields, and a
+ * username or e-mail entry that is no list of texts, are answers this app
+ * cannot read.
  */
 export function handleErrorResponse(body: JsonObject): string {
   if (!('message' in body)) return 'Invalid response format';
@@ -94,8 +109,11 @@ export function handleErrorResponse(body: JsonObject): string {
   }
   const errors = message as JsonObject;
   const texts: string[] = [];
-  if ('username' in errors) texts.push(firstText(errors.username, '"message.username"'));
-  if ('email' in errors) texts.push(firstText(errors.email, '"message.email"'));
+  const add = (text: string | undefined) => {
+    if (text !== undefined && !texts.includes(text)) texts.push(text);
+  };
+  for (const field of LEADING_FIELDS) if (field in errors) add(firstText(errors[field], `"message.${field}"`));
+  for (const [field, value] of Object.entries(errors)) if (!LEADING_FIELDS.includes(field)) add(firstTextOrNone(value));
   return texts.length > 0 ? texts.join(' ') : 'Unknown error';
 }
 
