@@ -20,6 +20,7 @@ import { offlineJourneys } from './journeys/offline';
 import { offlineActionJourneys } from './journeys/offlineActions';
 import { keyboardJourneys } from './journeys/keyboard';
 import { memberDataJourneys } from './journeys/memberData';
+import { webAppJourneys } from './journeys/webApp';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -40,6 +41,7 @@ before(async () => {
   world.backend = await startBackend(port, webDir);
   world.browser = browser;
   world.base = world.backend.base;
+  world.webDir = webDir;
 });
 
 after(async () => {
@@ -62,3 +64,4 @@ describe('reading offline', () => offlineJourneys(world));
 describe('actions that need a connection', () => offlineActionJourneys(world));
 describe('the on-screen keyboard', () => keyboardJourneys(world));
 describe('two members on one device', () => memberDataJourneys(world));
+describe('the installed web app', () => webAppJourneys(world));

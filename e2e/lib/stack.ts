@@ -35,6 +35,8 @@ export function buildWebApp(base: string, outDir: string, workDir: string): void
   if (result.status !== 0) throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   const preload = spawnSync(process.execPath, [path.join(repoRoot, 'app', 'metro', 'preloadFonts.mjs'), outDir], { encoding: 'utf8' });
   if (preload.status !== 0) throw new Error(`font preloads failed:\n${preload.stderr}`);
+  const webApp = spawnSync(process.execPath, [path.join(repoRoot, 'app', 'scripts', 'webApp.mjs'), outDir], { encoding: 'utf8' });
+  if (webApp.status !== 0) throw new Error(`web app manifest and worker failed:\n${webApp.stderr}`);
 }
 
 export interface Backend {

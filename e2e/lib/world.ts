@@ -7,4 +7,6 @@ export interface World {
   backend: Backend;
   browser: Browser;
   base: string;
+  /** The web build the backend serves (a journey may build it again in place). */
+  webDir: string;
 }

@@ -7,6 +7,8 @@ export interface Notice {
   readonly color: string;
   /** Strength of the blur behind the bar. */
   readonly blur: number;
+  /** What a tap on the notice does before the notice leaves (a tap alone only dismisses it). */
+  readonly onPress?: () => void;
 }
 
 /** How long a notice stays, and how long it takes to slide in or out (ms). */
@@ -15,7 +17,7 @@ export const NOTICE_SLIDE_MS = 1000;
 /** How long a notice stays once it is in when another one is waiting (ms). */
 export const NOTICE_DISPLAY_WHEN_WAITING_MS = 1000;
 
-function sameNotice(a: Notice, b: Omit<Notice, 'id'>): boolean {
+function sameNotice(a: Notice, b: Omit<Notice, 'id' | 'onPress'>): boolean {
   return a.title === b.title && a.message === b.message && a.color === b.color && a.blur === b.blur;
 }
 
@@ -55,8 +57,8 @@ export class NoticeCenter {
     return this.current !== null;
   }
 
-  show(title: string, message: string, color: string, blur: number): Notice {
-    const wanted = { title, message, color, blur };
+  show(title: string, message: string, color: string, blur: number, onPress?: () => void): Notice {
+    const wanted = { title, message, color, blur, ...(onPress ? { onPress } : {}) };
     const queued = this.all().find((n) => sameNotice(n, wanted));
     if (queued) return queued;
     const notice: Notice = { id: this.nextId++, ...wanted };
@@ -134,6 +136,11 @@ export const notices = new NoticeCenter();
 /** The app's notice: a floating bar at the top with the background blurred at strength 100. */
 export function showCustomSnackbar(title: string, message: string, color: string): void {
   notices.show(title, message, color, 100);
+}
+
+/** The app's notice with an action: a tap on it does `onPress`, then the notice leaves. */
+export function showActionSnackbar(title: string, message: string, color: string, onPress: () => void): void {
+  notices.show(title, message, color, 100, onPress);
 }
 
 /** The framework's plain notice: the same bar with a weaker blur (7). */

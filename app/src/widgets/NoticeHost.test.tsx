@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -41,5 +41,25 @@ describe('NoticeHost on Android', () => {
     expect(announce).toHaveBeenCalledTimes(1);
     await act(async () => center.finished(first.id));
     expect(announce.mock.calls).toEqual([['Warning: Email or Password cannot be empty.'], ['Error: No connection']]);
+  });
+
+  it.each<[string, boolean]>([
+    ['a notice with an action does it once and leaves', true],
+    ['a plain notice only leaves', false],
+  ])('on a tap, %s', async (_case, withAction) => {
+    const center = new NoticeCenter();
+    const action = jest.fn();
+    await render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <NoticeHost center={center} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => center.show('A new version is ready', 'Tap to reload.', '#00F', 100, withAction ? action : undefined));
+    const label = 'A new version is ready: Tap to reload.';
+    const bar = withAction ? screen.getByRole('button', { name: label }) : screen.getByLabelText(label);
+    expect(screen.queryAllByRole('button', { name: label })).toHaveLength(withAction ? 1 : 0);
+    await act(async () => fireEvent.press(bar));
+    expect(action).toHaveBeenCalledTimes(withAction ? 1 : 0);
+    expect(center.dismissing).toBe(true);
   });
 });

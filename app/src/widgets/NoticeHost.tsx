@@ -46,7 +46,15 @@ const NoticeBar = observer(function NoticeBar({ notice, center }: { notice: Noti
     >
       <BlurView intensity={notice.blur} tint="default" style={StyleSheet.absoluteFill} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: notice.color }]} />
-      <Pressable accessibilityLabel={`${notice.title}: ${notice.message}`} onPress={() => center.dismiss()} style={styles.content}>
+      <Pressable
+        accessibilityLabel={`${notice.title}: ${notice.message}`}
+        accessibilityRole={notice.onPress ? 'button' : undefined}
+        onPress={() => {
+          notice.onPress?.();
+          center.dismiss();
+        }}
+        style={styles.content}
+      >
         <AppText size={16} weight="800" color="#FFFFFF">
           {notice.title}
         </AppText>
