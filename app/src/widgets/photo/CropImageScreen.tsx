@@ -11,10 +11,9 @@ import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppText } from '../AppText';
 import { withPressFeedback } from '../pressFeedback';
-import { centredFrame, type Corner, dragCorner, fitRect, moveFrame, type Size } from './cropGeometry';
+import { type Box, centredFrame, type Corner, dragCorner, handleBox, HANDLE_SIZE, moveFrame, pictureBox, type Size } from './cropGeometry';
 import { type AspectPreset, type CropSettings, presetLabel, presetRatio } from './CropSettings';
 
-const HANDLE = 28;
 const CORNERS: Corner[] = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'];
 const CORNER_LABELS: Record<Corner, string> = {
   topLeft: 'Top left corner of the crop frame',
@@ -84,7 +83,7 @@ export const CropImageScreen = observer(function CropImageScreen({ uri, settings
     }
   };
 
-  const shown = picture ? fitRect(picture, area) : null;
+  const shown = picture ? pictureBox(picture, area) : null;
   return (
     <View style={styles.page}>
       <View style={[styles.toolbar, { backgroundColor: settings.toolbarColor, paddingTop: insets.top }]}>
@@ -156,7 +155,7 @@ export const CropImageScreen = observer(function CropImageScreen({ uri, settings
 
 interface CropFrameProps {
   frame: CropRect;
-  shown: { x: number; y: number; width: number; height: number };
+  shown: Box;
   locked: boolean;
   onChange: (frame: CropRect) => void;
 }
@@ -226,22 +225,20 @@ function CropFrame(props: CropFrameProps) {
         <View pointerEvents="none" style={[styles.third, { top: '33.33%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
         <View pointerEvents="none" style={[styles.third, { top: '66.66%', left: 0, right: 0, height: StyleSheet.hairlineWidth }]} />
       </View>
-      {CORNERS.map((corner) => (
-        <View
-          key={corner}
-          accessibilityLabel={CORNER_LABELS[corner]}
-          style={[
-            styles.handle,
-            {
-              left: (corner === 'topLeft' || corner === 'bottomLeft' ? left : left + width) - HANDLE / 2,
-              top: (corner === 'topLeft' || corner === 'topRight' ? top : top + height) - HANDLE / 2,
-            },
-          ]}
-          {...handlers[corner]}
-        >
-          <View style={styles.handleDot} />
-        </View>
-      ))}
+      {CORNERS.map((corner) => {
+        const box = handleBox(frame, shown, corner);
+        return (
+          <View
+            key={corner}
+            testID={`crop-handle-${corner}`}
+            accessibilityLabel={CORNER_LABELS[corner]}
+            style={[styles.handle, { left: box.x, top: box.y }]}
+            {...handlers[corner]}
+          >
+            <View pointerEvents="none" style={styles.handleDot} />
+          </View>
+        );
+      })}
     </>
   );
 }
@@ -288,8 +285,8 @@ const styles = StyleSheet.create({
   dim: { position: 'absolute', backgroundColor: 'rgba(0,0,0,0.55)' },
   frame: { position: 'absolute', borderWidth: 2, borderColor: colors.bgWhite },
   third: { position: 'absolute', backgroundColor: 'rgba(255,255,255,0.6)' },
-  handle: { position: 'absolute', width: HANDLE, height: HANDLE, alignItems: 'center', justifyContent: 'center' },
-  handleDot: { width: 14, height: 14, borderRadius: 7, backgroundColor: colors.bgWhite },
+  handle: { position: 'absolute', width: HANDLE_SIZE, height: HANDLE_SIZE, alignItems: 'center', justifyContent: 'center' },
+  handleDot: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.bgWhite },
   presetBar: { flexGrow: 0, backgroundColor: colors.trueBlack },
   presets: { flexDirection: 'row', gap: 8, paddingHorizontal: 12, paddingTop: 12 },
   chip: { paddingHorizontal: 14, paddingVertical: 6, borderWidth: 1, borderColor: 'rgba(255,255,255,0.6)' },

@@ -68,3 +68,39 @@ export function dragCorner(frame: CropRect, corner: Corner, dx: number, dy: numb
   }
   return { x: left ? anchorX - width : anchorX, y: top ? anchorY - height : anchorY, width, height };
 }
+
+/** The touch area of a corner handle, in points: the smallest touch target Android's guidelines name. */
+export const HANDLE_SIZE = 48;
+/** Room between a handle's touch area and the edges of the crop area, so that a thumb reaches it whole. */
+export const HANDLE_MARGIN = 8;
+
+/** A rectangle in points. */
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Where the picture shows in a crop area of `area` size: fitted whole and
+ * centred, inset on every side by half a handle and the margin, so that a
+ * handle on the picture's edge keeps its whole touch area inside the area
+ * (which lies between the toolbar and the ratio chips, on the screen). An area
+ * too small for that inset shows the picture fitted without it.
+ */
+export function pictureBox(picture: Size, area: Size): Box {
+  const inset = HANDLE_SIZE / 2 + HANDLE_MARGIN;
+  const inner = fitRect(picture, { width: area.width - 2 * inset, height: area.height - 2 * inset });
+  if (inner.width <= 0) return fitRect(picture, area);
+  return { ...inner, x: inner.x + inset, y: inner.y + inset };
+}
+
+/** The touch area of a corner's handle, centred on that corner of the frame shown over the picture at `shown`. */
+export function handleBox(frame: CropRect, shown: Box, corner: Corner): Box {
+  const left = corner === 'topLeft' || corner === 'bottomLeft';
+  const top = corner === 'topLeft' || corner === 'topRight';
+  const x = shown.x + (left ? frame.x : frame.x + frame.width) * shown.width;
+  const y = shown.y + (top ? frame.y : frame.y + frame.height) * shown.height;
+  return { x: x - HANDLE_SIZE / 2, y: y - HANDLE_SIZE / 2, width: HANDLE_SIZE, height: HANDLE_SIZE };
+}
