@@ -182,6 +182,31 @@ export function homeJourneys(world: World): void {
     );
   });
 
+  it('the location line keeps its height while no place is known: "CURRENT LOCATION" stands where it stands with the place', async () => {
+    const header = async (page: Page) => {
+      const label = await visibleText(page, 'CURRENT LOCATION').boundingBox();
+      const line = await page.getByTestId('current-location').boundingBox();
+      assert.ok(label && line, 'the header shows its location column');
+      return { labelTop: label.y, lineHeight: line.height };
+    };
+    let withPlace: { labelTop: number; lineHeight: number } | undefined;
+    await withHome(
+      world,
+      async (page) => {
+        await page.getByTestId('current-location').filter({ hasText: 'Surabaya' }).waitFor({ timeout: 15_000 });
+        withPlace = await header(page);
+      },
+      PHONES.small,
+      { geolocation: { latitude: -7.2575, longitude: 112.7521 }, permissions: ['geolocation'] },
+    );
+    await withHome(world, async (page) => {
+      await visibleText(page, 'CURRENT LOCATION').waitFor();
+      const empty = await header(page);
+      assert.ok(empty.lineHeight > 0, 'the empty location line has a height');
+      assert.deepEqual(empty, withPlace);
+    });
+  });
+
   it('the browser back button walks the tab history: Feed → Transaction → Home, and stays there', async () => {
     await withHome(world, async (page) => {
       assert.equal(await selectedTab(page), 'Home');

@@ -61,8 +61,9 @@ export class ItemLinkOpener {
         navigation.open('/event');
         showCustomSnackbar('Warning', 'That event is not among the latest events.', colors.bgYellow);
       }
-    } catch {
-      showCustomSnackbar('Error', 'Something Error', colors.bgRed);
+    } catch (error) {
+      // A refusal was told by the list's own notice.
+      if ((error as { name?: unknown } | null)?.name !== 'ToldRefusalError') showCustomSnackbar('Error', 'Something Error', colors.bgRed);
     }
   }
 }

@@ -4,7 +4,7 @@ import { Endpoints } from '../config/endpoints';
 import { colors } from '../theme/theme';
 import { asObject, listOf } from '../framework/json';
 import { EventModel } from './EventModel';
-import { ApiResponse, pagedUrl, sendRequest, withSuffix } from './http';
+import { ApiResponse, pagedUrl, sendRequest, ToldRefusalError, withSuffix } from './http';
 import { NO_CONNECTION, type NoConnection, sendForAction } from './connectionNeeded';
 import { connection } from '../platform/connection';
 import type { ConnectionMonitor } from '../platform/connection.types';
@@ -74,29 +74,30 @@ export class UserServices {
   /**
    * The club's news. A refused sign-in (403) sends the member back to the
    * welcome screen; another failure is told with the answer's message. Both
-   * give an empty list. An answer that cannot be read is thrown.
+   * then throw `ToldRefusalError`, so that an empty list always means a club
+   * without news. An answer that cannot be read is thrown.
    */
   async getNewsDataList(token: string): Promise<NewsModel[]> {
     const response = await sendRequest({ method: 'GET', url: this.endpoints.newsUrl, token });
     if (response.status === 200) return listOf(response.json().news, NewsModel.fromJson, '"news"');
     if (response.status === 403) {
       void handleForbidden(response, 'signInAgain', this.nav, this.storage);
-      return [];
+      throw new ToldRefusalError(response.status);
     }
     showCustomSnackbar('Error', response.message(), colors.bgRed);
-    return [];
+    throw new ToldRefusalError(response.status);
   }
 
   /**
    * The club's events. Every failure, a refusal (403) included, is told with
-   * the answer's message and gives an empty list; the member stays signed in.
-   * An answer that cannot be read is thrown.
+   * the answer's message and throws `ToldRefusalError`; the member stays
+   * signed in. An answer that cannot be read is thrown.
    */
   async getEventDataList(token: string): Promise<EventModel[]> {
     const response = await sendRequest({ method: 'GET', url: this.endpoints.eventUrl, token });
     if (response.status === 200) return listOf(response.json().news, EventModel.fromJson, '"news"');
     showCustomSnackbar('Error', response.message(), colors.bgRed);
-    return [];
+    throw new ToldRefusalError(response.status);
   }
 
   /**

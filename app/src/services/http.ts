@@ -30,6 +30,17 @@ export class UnreadableAnswerError extends Error {
   }
 }
 
+/**
+ * An answer other than 200 whose notice was shown already: the load failed,
+ * and the caller shows that it did without telling it again.
+ */
+export class ToldRefusalError extends Error {
+  constructor(readonly status: number) {
+    super(`The backend answered ${status}`);
+    this.name = 'ToldRefusalError';
+  }
+}
+
 export type Method = 'GET' | 'POST' | 'DELETE';
 
 export type Body =

@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View, ViewToken } from 'react
 
 import type { PagingController } from '../framework/PagingController';
 import { RefreshableList } from '../platform/RefreshableList';
+import { isLostConnection } from '../services/lostConnection';
 import { scale } from '../theme/scaling';
 import { colors, Config } from '../theme/theme';
 import { AppIcon } from './AppIcon';
@@ -22,41 +23,73 @@ export interface PagedListViewProps<T> {
   testID?: string;
 }
 
-/** The first page came back empty. */
-function NoItemsFound() {
-  return (
-    <View style={styles.centre}>
-      <AppText accessibilityRole="header" size={20} weight={Config.semiBold} color={colors.trueBlack} align="center">
-        No items found
-      </AppText>
-      <AppText size={14} color={colors.basicBlack} align="center" style={{ marginTop: scale.h(16) }}>
-        The list is currently empty.
-      </AppText>
-    </View>
-  );
+/**
+ * What a list shows in place of its rows, one set of states for every list
+ * of the app: its first load on the way, a first load that failed, one that
+ * got no answer from the backend (nothing kept to show), and a load that
+ * found nothing. Rows, kept ones under the offline banner, are the fifth.
+ */
+export type ListState = 'loading' | 'failed' | 'offline' | 'empty' | 'rows';
+
+/** The state of a whole list loaded in one request: whether it loads, the rows it shows and why its last load failed (undefined when it did not). */
+export function wholeListState(loading: boolean, rowCount: number, error: unknown): ListState {
+  if (loading) return 'loading';
+  if (rowCount > 0) return 'rows';
+  if (error !== undefined) return isLostConnection(error) ? 'offline' : 'failed';
+  return 'empty';
 }
 
-/** The first page could not be loaded: the whole list offers to try again. */
-function FirstPageError({ onRetry }: { onRetry: () => void }) {
+/** The state of a list loaded page by page, for its first page. */
+export function pagedListState<T>(pages: PagingController<T>): ListState {
+  if (pages.isFirstPageLoading) return 'loading';
+  if (pages.isFirstPageError) return isLostConnection(pages.error) ? 'offline' : 'failed';
+  if (pages.isEmpty) return 'empty';
+  return 'rows';
+}
+
+const MESSAGES: Record<'failed' | 'offline' | 'empty', { title: string; text: string; retry: boolean }> = {
+  failed: { title: 'Something went wrong', text: 'The list could not be loaded.\nPlease try again.', retry: true },
+  offline: { title: 'No connection', text: 'Nothing is kept on this device to show.\nCheck your connection and try again.', retry: true },
+  empty: { title: 'No items found', text: 'The list is currently empty.', retry: false },
+};
+
+export interface ListMessageProps {
+  state: 'failed' | 'offline' | 'empty';
+  /** Loads the list again; shown as "Try Again" for a failed or offline list. */
+  onRetry: () => void;
+  /** A short form for a strip inside a page (the heading over the button). */
+  compact?: boolean;
+}
+
+/** A list's failed, offline or empty state, centred in the room it has. */
+export function ListMessage({ state, onRetry, compact = false }: ListMessageProps) {
+  const message = MESSAGES[state];
   return (
-    <View style={styles.centre}>
-      <AppText accessibilityRole="header" size={20} weight={Config.semiBold} color={colors.trueBlack} align="center">
-        Something went wrong
+    <View style={compact ? styles.compact : styles.centre}>
+      <AppText accessibilityRole="header" size={compact ? 14 : 20} weight={Config.semiBold} color={compact ? colors.basicBlack : colors.trueBlack} align="center">
+        {message.title}
       </AppText>
-      <AppText size={14} color={colors.basicBlack} align="center" style={{ marginTop: scale.h(16) }}>
-        {'The application has encountered an unknown error.\nPlease try again later.'}
-      </AppText>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try Again"
-        onPress={onRetry}
-        style={withPressFeedback([styles.retry, { marginTop: scale.h(48), borderRadius: scale.r(10), paddingVertical: scale.h(10), paddingHorizontal: scale.w(24) }])}
-      >
-        <AppIcon code={REFRESH_ICON} size={18} color={colors.bgWhite} />
-        <AppText size={14} weight={Config.semiBold} color={colors.bgWhite} style={{ marginLeft: scale.w(8) }}>
-          Try Again
+      {compact ? null : (
+        <AppText size={14} color={colors.basicBlack} align="center" style={{ marginTop: scale.h(16) }}>
+          {message.text}
         </AppText>
-      </Pressable>
+      )}
+      {message.retry ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Try Again"
+          onPress={onRetry}
+          style={withPressFeedback([
+            styles.retry,
+            { marginTop: scale.h(compact ? 12 : 48), borderRadius: scale.r(10), paddingVertical: scale.h(compact ? 8 : 10), paddingHorizontal: scale.w(24) },
+          ])}
+        >
+          <AppIcon code={REFRESH_ICON} size={18} color={colors.bgWhite} />
+          <AppText size={14} weight={Config.semiBold} color={colors.bgWhite} style={{ marginLeft: scale.w(8) }}>
+            Try Again
+          </AppText>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -99,10 +132,10 @@ const _PagedListView = observer(function PagedListView<T>({ pages, renderItem, k
   };
 
   const items = pages.items;
+  const state = pagedListState(pages);
   let empty: ReactElement | null = null;
-  if (pages.isFirstPageLoading) empty = firstPageLoading;
-  else if (pages.isFirstPageError) empty = <FirstPageError onRetry={() => pages.retry()} />;
-  else if (pages.isEmpty) empty = <NoItemsFound />;
+  if (state === 'loading') empty = firstPageLoading;
+  else if (state !== 'rows') empty = <ListMessage state={state} onRetry={() => pages.retry()} />;
 
   let footer: ReactElement | null = null;
   if (pages.isLoadingMore) {
@@ -149,7 +182,8 @@ const _PagedListView = observer(function PagedListView<T>({ pages, renderItem, k
 /**
  * The one list of rows loaded page by page: the first-page placeholder, the
  * next page asked for as its third-last row comes into view, a progress
- * footer, the empty and error views, and pull-to-refresh. Kept rows shown
+ * footer, the states of `ListMessage` in place of a first page (failed,
+ * no connection, empty), and pull-to-refresh. Kept rows shown
  * for want of a connection sit under the offline banner, which stays above
  * the scrolling rows. Rows are virtualised, so a long list keeps only the
  * rows near the screen.
@@ -160,6 +194,7 @@ const styles = StyleSheet.create({
   frame: { flex: 1 },
   content: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 32, paddingVertical: 32 },
+  compact: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16, paddingVertical: 16 },
   footer: { alignItems: 'center', justifyContent: 'center' },
   retry: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.basicColor },
 });

@@ -31,6 +31,8 @@ export class DashboardController extends Controller {
   newsList: readonly NewsModel[] = [];
   /** When the news shown are the first page kept on the device because the backend could not be reached: when it was kept. */
   newsOfflineAsOf: Date | undefined = undefined;
+  /** Why the last news load failed; undefined after a load that got its answer. */
+  newsLoadError: unknown = undefined;
   private readonly device: LocationAdapter;
   /** The first page of the news kept for reading offline (the copy the news screen keeps too). */
   private readonly keptNews: KeptFirstPage<NewsModel>;
@@ -46,9 +48,11 @@ export class DashboardController extends Controller {
       location: observable,
       newsList: observableRef,
       newsOfflineAsOf: observableRef,
+      newsLoadError: observableRef,
       setSearchText: action,
       setLocation: action,
       setNewsList: action,
+      setNewsLoadError: action,
     });
   }
 
@@ -69,6 +73,10 @@ export class DashboardController extends Controller {
   setNewsList(list: readonly NewsModel[], offlineAsOf?: Date): void {
     this.newsList = list;
     this.newsOfflineAsOf = offlineAsOf;
+  }
+
+  setNewsLoadError(error: unknown): void {
+    this.newsLoadError = error;
   }
 
   /** Asks for the location permission; granted, the place is looked up, otherwise the location is "". */
@@ -99,7 +107,8 @@ export class DashboardController extends Controller {
    * Loads the news with the stored token and keeps a loaded list with news
    * on the device. A request that got no answer, while no news are shown,
    * shows the kept list (when there is one) with the time it was kept; other
-   * failures keep the list as it was.
+   * failures keep the list as it was. `newsLoadError` holds why the last load
+   * failed, for "Hot News" to say so when it has nothing to show.
    */
   async getNewsList(): Promise<void> {
     try {
@@ -108,8 +117,10 @@ export class DashboardController extends Controller {
       if (token === undefined) throw new Error('No access token is stored');
       const shown = await loadKeepingFirstPage(this.keptNews, () => this.userServices.getNewsDataList(token), () => this.newsList.length === 0);
       this.setNewsList(shown.rows, shown.offlineAsOf);
+      this.setNewsLoadError(undefined);
     } catch (error) {
       debugLog(`The news could not be loaded: ${errorText(error)}`);
+      this.setNewsLoadError(error);
     } finally {
       this.setStatus('success');
     }

@@ -56,12 +56,15 @@ const article = (i: number) => ({
 /** Shows the Home tab; unless `loading`, waits until its news load has ended. */
 async function showHome(reply: Reply, location: LocationAdapter = place(null), { loading = false } = {}) {
   server.reply(reply);
+  // A store of its own: nothing is kept from another case.
+  const store = new MemorySecureStore('tok-1');
   const controller = registry.put(
     DashboardController,
     new DashboardController({
       userServices: new UserServices(navigation, { ...Endpoints, newsUrl: server.url('/api/news') }),
-      localStorageService: new LocalStorageService(new MemorySecureStore('tok-1')),
+      localStorageService: new LocalStorageService(store),
       location,
+      offlineCopies: new OfflineCopies(store),
     }),
     'home',
   );
@@ -148,13 +151,31 @@ describe('DashboardView Hot News', () => {
     });
   });
 
-  it.each<[string, Reply]>([
-    ['no news', { status: 200, body: { news: [] } }],
-    ['a failed load', { status: 500, body: { message: 'Server busy' } }],
-  ])('after %s it says so instead of animating, and "See All" still opens the list', async (_case, reply) => {
-    await showHome(reply);
-    expect(await screen.findByText('No news yet')).toBeOnTheScreen();
+  type HotNewsCase = { reply: Reply; heading: string; retry: boolean; notice: string[] };
+  // What "Hot News" shows after its first load, and whether it offers to try again.
+  it.each<[string, HotNewsCase]>([
+    ['an answer with no articles', { reply: { status: 200, body: { news: [] } }, heading: 'No news yet', retry: false, notice: [] }],
+    ['a lost connection with nothing kept', { reply: { status: 200, body: { news: [article(1)] }, cut: true }, heading: 'No connection', retry: true, notice: [] }],
+    ['an answer that is not JSON', { reply: { status: 200, raw: '<html>busy</html>' }, heading: 'Something went wrong', retry: true, notice: [] }],
+    ['a record that breaks the reading rule', { reply: { status: 200, body: { news: [{ ...article(1), judul: 5 }] } }, heading: 'Something went wrong', retry: true, notice: [] }],
+    ['a 500', { reply: { status: 500, body: { message: 'Server busy' } }, heading: 'Something went wrong', retry: true, notice: ['Error', 'Server busy'] }],
+  ])('after %s', async (_case, c) => {
+    await showHome(c.reply);
+    expect(await screen.findByText(c.heading)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(notices.all().flatMap((n) => [n.title, n.message])).toEqual(c.notice);
+    if (c.heading !== 'No news yet') expect(screen.queryByText('No news yet')).toBeNull();
+    const retry = screen.queryByRole('button', { name: 'Try Again' });
+    if (!c.retry) {
+      expect(retry).toBeNull();
+    } else {
+      // "Try Again" loads the news again; this time they come.
+      server.reply({ status: 200, body: { news: [article(2)] } });
+      await fireEvent.press(retry!);
+      expect(await screen.findByRole('button', { name: 'Berita 2' })).toBeOnTheScreen();
+      expect(server.received).toHaveLength(2);
+      expect(screen.queryByText(c.heading)).toBeNull();
+    }
     await fireEvent.press(screen.getByRole('button', { name: 'See All' }));
     expect(navigation.routeNames()).toEqual(['/dashboard', '/news']);
   });

@@ -19,6 +19,7 @@ import { LoadingAnimation } from '../../widgets/Loader';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { withPressFeedback } from '../../widgets/pressFeedback';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { ListMessage, wholeListState } from '../../widgets/PagedListView';
 import { openNewsDetail } from '../news';
 import { DashboardController } from './DashboardController';
 import { listMenuCategorize1, listMenuCategorize2, listMenuOrganize, MenuData } from './MenuData';
@@ -30,6 +31,13 @@ function showNotBuilt(): void {
 }
 
 const HEADING = '#333333';
+
+/**
+ * What the location line holds while no place is known: a no-break space,
+ * which keeps the line's height (a plain space on a line that does not wrap
+ * collapses to nothing in the browser, and the header moves when the place arrives).
+ */
+const EMPTY_LINE = '\u00A0';
 
 function _SectionHeading({ title }: { title: string }) {
   return (
@@ -51,7 +59,7 @@ const _HeaderSection = observer(function _HeaderSection({ controller }: { contro
           CURRENT LOCATION
         </AppText>
         <AppText testID="current-location" size={12} weight={Config.bold} color={colors.trueBlack} numberOfLines={1} ellipsizeMode="tail">
-          {controller.location === '' ? ' ' : controller.location}
+          {controller.location === '' ? EMPTY_LINE : controller.location}
         </AppText>
       </View>
       <Pressable
@@ -162,9 +170,10 @@ const _HotNewsCard = observer(function _HotNewsCard({ news }: { news: NewsModel 
 /** "Hot News": the latest news in a horizontal strip, with "See All" to the whole list. */
 const _HotNews = observer(function _HotNews({ controller }: { controller: DashboardController }) {
   const { newsList } = controller;
-  // Until the first load has ended the strip shows the loading animation;
-  // a load that found no news says so instead of animating for ever.
-  const loaded = controller.status === 'success';
+  // Until the first load has ended the strip shows the loading animation; a
+  // load that found no news says so, and one that failed says how, with a
+  // way to try again.
+  const state = wholeListState(controller.status !== 'success', newsList.length, controller.newsLoadError);
   return (
     <View>
       <View style={[styles.row, { paddingHorizontal: scale.w(16), marginBottom: scale.h(12) }]}>
@@ -184,20 +193,24 @@ const _HotNews = observer(function _HotNews({ controller }: { controller: Dashbo
         </Pressable>
       </View>
       <OfflineBanner keptAt={controller.newsOfflineAsOf} />
-      {newsList.length > 0 ? (
+      {state === 'rows' ? (
         <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={{ paddingHorizontal: scale.w(16) }}>
           {newsList.map((news, index) => (
             <_HotNewsCard key={index} news={news} />
           ))}
         </ScrollView>
-      ) : loaded ? (
+      ) : state === 'loading' ? (
+        <LoadingAnimation style={{ height: scale.h(120) }} />
+      ) : state === 'empty' ? (
         <View style={[styles.empty, { height: scale.h(120) }]}>
           <AppText size={12} weight={Config.reguler} color={colors.bgGrey}>
             No news yet
           </AppText>
         </View>
       ) : (
-        <LoadingAnimation style={{ height: scale.h(120) }} />
+        <View style={[styles.empty, { minHeight: scale.h(120) }]}>
+          <ListMessage compact state={state} onRetry={() => void controller.getNewsList()} />
+        </View>
       )}
     </View>
   );

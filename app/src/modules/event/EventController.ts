@@ -23,6 +23,8 @@ export class EventController extends Controller {
   eventList: readonly EventModel[] = [];
   /** When the events shown are the copy kept on the device, shown because the backend could not be reached: when it was kept. */
   offlineAsOf: Date | undefined = undefined;
+  /** Why the last load failed; undefined after a load that got its answer. */
+  loadError: unknown = undefined;
   sliderPage = 0;
   /** The slider's sample pictures (settings; one that is not configured is left out). */
   readonly sliderImages: readonly string[];
@@ -34,7 +36,7 @@ export class EventController extends Controller {
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
     this.kept = keptFirstPage('events', EventModel.fromJson, options.offlineCopies);
     this.sliderImages = [Settings.eventSliderImage1, Settings.eventSliderImage2, Settings.eventSliderImage3].filter((url) => url !== '');
-    makeObservable(this, { eventList: observableRef, offlineAsOf: observableRef, sliderPage: observable, setEventList: action, setPageSlider: action });
+    makeObservable(this, { eventList: observableRef, offlineAsOf: observableRef, loadError: observableRef, sliderPage: observable, setEventList: action, setLoadError: action, setPageSlider: action });
   }
 
   override onInit(): void {
@@ -47,6 +49,10 @@ export class EventController extends Controller {
     this.offlineAsOf = offlineAsOf;
   }
 
+  setLoadError(error: unknown): void {
+    this.loadError = error;
+  }
+
   setPageSlider(index: number): void {
     this.sliderPage = index;
   }
@@ -55,7 +61,8 @@ export class EventController extends Controller {
    * Loads the events with the stored token and keeps a loaded list with
    * events on the device. A request that got no answer, while no events are
    * shown, shows the kept list (when there is one) with the time it was kept;
-   * other failures keep the list as it was.
+   * other failures keep the list as it was. `loadError` holds why the last
+   * load failed, for the list to say so when it has nothing to show.
    */
   async getEventData(): Promise<void> {
     try {
@@ -64,8 +71,10 @@ export class EventController extends Controller {
       if (token === undefined) throw new Error('No access token is stored');
       const shown = await loadKeepingFirstPage(this.kept, () => this.userServices.getEventDataList(token), () => this.eventList.length === 0);
       this.setEventList(shown.rows, shown.offlineAsOf);
+      this.setLoadError(undefined);
     } catch (error) {
       debugLog(`The events could not be loaded: ${errorText(error)}`);
+      this.setLoadError(error);
     } finally {
       this.setStatus('success');
     }

@@ -139,3 +139,43 @@ describe('EventView offline', () => {
     expect(screen.queryByRole('button', { name: 'Tersimpan' })).toBeNull();
   });
 });
+
+describe('EventView list states', () => {
+  type StateCase = { reply: Reply; kept: boolean; heading: string | null; banner: boolean; retry: boolean; notice: string[] };
+  // The first load of the list, with or without a first page kept on the device.
+  it.each<[string, StateCase]>([
+    ['an answer with no events', { reply: { status: 200, body: { news: [] } }, kept: false, heading: 'No items found', banner: false, retry: false, notice: [] }],
+    ['a lost connection with nothing kept', { reply: { status: 200, body: { news: [] }, cut: true }, kept: false, heading: 'No connection', banner: false, retry: true, notice: [] }],
+    ['a lost connection with a kept first page', { reply: { status: 200, body: { news: [] }, cut: true }, kept: true, heading: null, banner: true, retry: false, notice: [] }],
+    ['a record that breaks the reading rule', { reply: { status: 200, body: { news: [event('Salah', { idUser: 7 })] } }, kept: true, heading: 'Something went wrong', banner: false, retry: true, notice: [] }],
+    ['a 403', { reply: { status: 403, body: { message: 'Token revoked' } }, kept: false, heading: 'Something went wrong', banner: false, retry: true, notice: ['Error', 'Token revoked'] }],
+  ])('after %s', async (_case, c) => {
+    const store = new MemorySecureStore('tok-1');
+    if (c.kept) await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('events', [event('Tersimpan')]);
+    server.reply(c.reply);
+    const controller = registry.put(
+      EventController,
+      new EventController({
+        userServices: new UserServices(navigation, { ...Endpoints, eventUrl: server.url('/api/events') }),
+        localStorageService: new LocalStorageService(store),
+        offlineCopies: new OfflineCopies(store),
+      }),
+      'event',
+    );
+    await render(<EventView />);
+    await waitFor(() => expect(controller.status).toBe('success'));
+    if (c.heading) expect(await screen.findByText(c.heading)).toBeOnTheScreen();
+    else expect(await screen.findByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
+    if (c.banner) expect(screen.getByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(notices.all().flatMap((n) => [n.title, n.message])).toEqual(c.notice);
+    expect(navigation.routeNames()).toEqual(['/dashboard', '/event']);
+    const retry = screen.queryByRole('button', { name: 'Try Again' });
+    if (!c.retry) return expect(retry).toBeNull();
+    server.reply({ status: 200, body: { news: [event('Baru')] } });
+    await fireEvent.press(retry!);
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(screen.queryByText(c.heading!)).toBeNull();
+    expect(server.received).toHaveLength(2);
+  });
+});

@@ -11,6 +11,7 @@ import { ContentDivider, ContentTag } from '../../widgets/ContentTag';
 import { ImageSlider } from '../../widgets/ImageSlider';
 import { NewsLoading } from '../../widgets/NewsLoading';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { ListMessage, wholeListState } from '../../widgets/PagedListView';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { EventController } from './EventController';
 import { EventWidget } from './EventWidget';
@@ -19,7 +20,21 @@ import { openEventDetail } from './openEventDetail';
 /** The list of events; pulling it down loads it again. */
 const _EventView = observer(function EventList({ controller }: { controller: EventController }) {
   const insets = useSafeAreaInsets();
-  if (controller.isLoading) return <NewsLoading />;
+  const state = wholeListState(controller.isLoading, controller.eventList.length, controller.loadError);
+  if (state === 'loading') return <NewsLoading />;
+  if (state !== 'rows') {
+    // The empty and failed states scroll too, so that a pull loads the list again.
+    return (
+      <RefreshableScroll
+        testID="event-list"
+        onRefresh={() => void controller.getEventData()}
+        indicatorColor={colors.basicColor}
+        contentContainerStyle={styles.fill}
+      >
+        <ListMessage state={state} onRetry={() => void controller.getEventData()} />
+      </RefreshableScroll>
+    );
+  }
   return (
     <>
       <OfflineBanner keptAt={controller.offlineAsOf} />
@@ -64,4 +79,5 @@ export const EventView = observer(function EventView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },
+  fill: { flexGrow: 1 },
 });

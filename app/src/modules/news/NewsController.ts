@@ -23,6 +23,8 @@ export class NewsController extends Controller {
   newsList: readonly NewsModel[] = [];
   /** When the news shown are the copy kept on the device, shown because the backend could not be reached: when it was kept. */
   offlineAsOf: Date | undefined = undefined;
+  /** Why the last load failed; undefined after a load that got its answer. */
+  loadError: unknown = undefined;
   sliderPage = 0;
   /** The slider's sample pictures (settings; one that is not configured is left out). */
   readonly sliderImages: readonly string[];
@@ -34,7 +36,7 @@ export class NewsController extends Controller {
     this.localStorageService = options.localStorageService ?? new LocalStorageService();
     this.kept = keptFirstPage('news', NewsModel.fromJson, options.offlineCopies);
     this.sliderImages = [Settings.newsSliderImage1, Settings.newsSliderImage2, Settings.newsSliderImage3].filter((url) => url !== '');
-    makeObservable(this, { newsList: observableRef, offlineAsOf: observableRef, sliderPage: observable, setNewsList: action, setPageSlider: action });
+    makeObservable(this, { newsList: observableRef, offlineAsOf: observableRef, loadError: observableRef, sliderPage: observable, setNewsList: action, setLoadError: action, setPageSlider: action });
   }
 
   override onInit(): void {
@@ -47,6 +49,10 @@ export class NewsController extends Controller {
     this.offlineAsOf = offlineAsOf;
   }
 
+  setLoadError(error: unknown): void {
+    this.loadError = error;
+  }
+
   setPageSlider(index: number): void {
     this.sliderPage = index;
   }
@@ -55,7 +61,8 @@ export class NewsController extends Controller {
    * Loads the articles with the stored token and keeps a loaded list with
    * articles on the device. A request that got no answer, while no articles
    * are shown, shows the kept list (when there is one) with the time it was
-   * kept; other failures keep the list as it was.
+   * kept; other failures keep the list as it was. `loadError` holds why the
+   * last load failed, for the list to say so when it has nothing to show.
    */
   async getNewsList(): Promise<void> {
     try {
@@ -64,8 +71,10 @@ export class NewsController extends Controller {
       if (token === undefined) throw new Error('No access token is stored');
       const shown = await loadKeepingFirstPage(this.kept, () => this.userServices.getNewsDataList(token), () => this.newsList.length === 0);
       this.setNewsList(shown.rows, shown.offlineAsOf);
+      this.setLoadError(undefined);
     } catch (error) {
       debugLog(`The news could not be loaded: ${errorText(error)}`);
+      this.setLoadError(error);
     } finally {
       this.setStatus('success');
     }

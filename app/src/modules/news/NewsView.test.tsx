@@ -127,3 +127,42 @@ describe('NewsView offline', () => {
     expect(screen.queryByRole('button', { name: 'Tersimpan' })).toBeNull();
   });
 });
+
+describe('NewsView list states', () => {
+  type StateCase = { reply: Reply; kept: boolean; heading: string | null; banner: boolean; retry: boolean; notice: string[] };
+  // The first load of the list, with or without a first page kept on the device.
+  it.each<[string, StateCase]>([
+    ['an answer with no articles', { reply: { status: 200, body: { news: [] } }, kept: false, heading: 'No items found', banner: false, retry: false, notice: [] }],
+    ['a lost connection with nothing kept', { reply: { status: 200, body: { news: [] }, cut: true }, kept: false, heading: 'No connection', banner: false, retry: true, notice: [] }],
+    ['a lost connection with a kept first page', { reply: { status: 200, body: { news: [] }, cut: true }, kept: true, heading: null, banner: true, retry: false, notice: [] }],
+    ['an answer that is not JSON', { reply: { status: 200, raw: 'busy' }, kept: true, heading: 'Something went wrong', banner: false, retry: true, notice: [] }],
+    ['a 500', { reply: { status: 500, body: { message: 'Server busy' } }, kept: true, heading: 'Something went wrong', banner: false, retry: true, notice: ['Error', 'Server busy'] }],
+  ])('after %s', async (_case, c) => {
+    const store = new MemorySecureStore('tok-1');
+    if (c.kept) await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('news', [article('Tersimpan')]);
+    server.reply(c.reply);
+    const controller = registry.put(
+      NewsController,
+      new NewsController({
+        userServices: new UserServices(navigation, { ...Endpoints, newsUrl: server.url('/api/news') }),
+        localStorageService: new LocalStorageService(store),
+        offlineCopies: new OfflineCopies(store),
+      }),
+      'news',
+    );
+    await render(<NewsView />);
+    await waitFor(() => expect(controller.status).toBe('success'));
+    if (c.heading) expect(await screen.findByText(c.heading)).toBeOnTheScreen();
+    else expect(await screen.findByRole('button', { name: 'Tersimpan' })).toBeOnTheScreen();
+    if (c.banner) expect(screen.getByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+    else expect(screen.queryByRole('alert')).toBeNull();
+    expect(notices.all().flatMap((n) => [n.title, n.message])).toEqual(c.notice);
+    const retry = screen.queryByRole('button', { name: 'Try Again' });
+    if (!c.retry) return expect(retry).toBeNull();
+    server.reply({ status: 200, body: { news: [article('Baru')] } });
+    await fireEvent.press(retry!);
+    expect(await screen.findByRole('button', { name: 'Baru' })).toBeOnTheScreen();
+    expect(screen.queryByText(c.heading!)).toBeNull();
+    expect(server.received).toHaveLength(2);
+  });
+});

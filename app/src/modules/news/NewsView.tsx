@@ -11,6 +11,7 @@ import { ContentDivider, ContentTag } from '../../widgets/ContentTag';
 import { ImageSlider } from '../../widgets/ImageSlider';
 import { NewsLoading } from '../../widgets/NewsLoading';
 import { OfflineBanner } from '../../widgets/OfflineBanner';
+import { ListMessage, wholeListState } from '../../widgets/PagedListView';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { NewsController } from './NewsController';
 import { NewsWidget } from './NewsWidget';
@@ -19,7 +20,21 @@ import { openNewsDetail } from './openNewsDetail';
 /** The list of articles; pulling it down loads it again. */
 const _NewsView = observer(function NewsList({ controller }: { controller: NewsController }) {
   const insets = useSafeAreaInsets();
-  if (controller.isLoading) return <NewsLoading />;
+  const state = wholeListState(controller.isLoading, controller.newsList.length, controller.loadError);
+  if (state === 'loading') return <NewsLoading />;
+  if (state !== 'rows') {
+    // The empty and failed states scroll too, so that a pull loads the list again.
+    return (
+      <RefreshableScroll
+        testID="news-list"
+        onRefresh={() => void controller.getNewsList()}
+        indicatorColor={colors.basicColor}
+        contentContainerStyle={styles.fill}
+      >
+        <ListMessage state={state} onRetry={() => void controller.getNewsList()} />
+      </RefreshableScroll>
+    );
+  }
   return (
     <>
       <OfflineBanner keptAt={controller.offlineAsOf} />
@@ -63,4 +78,5 @@ export const NewsView = observer(function NewsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },
+  fill: { flexGrow: 1 },
 });

@@ -7,6 +7,7 @@ import { notices } from '../../framework/NoticeCenter';
 import { registry } from '../../framework/Registry';
 import { UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
+import { OfflineCopies } from '../../storage/OfflineCopies';
 import { activityJson, notificationJson, pageOf } from '../../testing/feeFixtures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { MemorySecureStore } from '../../testing/memorySecureStore';
@@ -89,5 +90,45 @@ describe('NotificationView', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
     expect(await screen.findByText('Pembaruan aplikasi')).toBeOnTheScreen();
     expect(asked()).toEqual(['/api/notifications?page=1', '/api/notifications?page=1']);
+  });
+});
+
+describe('NotificationView offline', () => {
+  type OfflineCase = { tab: 'Notification' | 'Activity'; kept: boolean; heading: string | null; banner: boolean };
+  // The first page gets no answer; the notifications may have a first page kept on the device.
+  it.each<[string, OfflineCase]>([
+    ['notifications, nothing kept', { tab: 'Notification', kept: false, heading: 'No connection', banner: false }],
+    ['notifications, a first page kept', { tab: 'Notification', kept: true, heading: null, banner: true }],
+    ['activity (never kept)', { tab: 'Activity', kept: false, heading: 'No connection', banner: false }],
+  ])('%s', async (_case, c) => {
+    const store = new MemorySecureStore('tok-1');
+    if (c.kept) await new OfflineCopies(store, () => new Date(2026, 11, 20, 16, 15)).keep('notifications', [notificationJson(9, { title: 'Tersimpan' })]);
+    registry.delete(NotificationController);
+    registry.put(
+      NotificationController,
+      new NotificationController({
+        userServices: new UserServices(navigation, { notifikasiListUrl: server.url('/api/notifications'), activityListUrl: server.url('/api/activity') }),
+        localStorageService: new LocalStorageService(store),
+        offlineCopies: new OfflineCopies(store),
+      }),
+    );
+    const cut = { status: 200, body: pageOf('news', []), cut: true };
+    server.reply(...(c.tab === 'Activity' ? [{ status: 200, body: pageOf('news', [notificationJson(1)]) }, cut] : [cut]));
+    await render(<NotificationView />);
+    if (c.tab === 'Activity') await fireEvent.press(screen.getByRole('tab', { name: 'Activity' }));
+    if (c.heading) expect(await screen.findByText(c.heading)).toBeOnTheScreen();
+    else expect(await screen.findByText('Tersimpan')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+    if (c.banner) {
+      expect(screen.getByRole('alert')).toHaveTextContent('Offline — shown as of 20/12/2026 16:15');
+      return expect(screen.queryByRole('button', { name: 'Try Again' })).toBeNull();
+    }
+    expect(screen.queryByRole('alert')).toBeNull();
+    // "Try Again" asks for the first page again; this time it comes.
+    const rows = c.tab === 'Activity' ? [activityJson(4, { description: 'Masuk lagi' })] : [notificationJson(4, { title: 'Masuk lagi' })];
+    server.reply({ status: 200, body: pageOf('news', rows) });
+    await fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
+    expect(await screen.findByText('Masuk lagi')).toBeOnTheScreen();
+    expect(screen.queryByText('No connection')).toBeNull();
   });
 });

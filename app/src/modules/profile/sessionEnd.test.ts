@@ -98,7 +98,7 @@ describe('the ways a session ends, and what each removes', () => {
 
   it.each<[string, Way]>([
     ['"Logout"', { run: (nav) => profile(nav).logout(), after: nothing, routes: ['/auth'] }],
-    ['a 403 that asks to sign in again (news)', { reply: { status: 403, body: { message: 'Unauthenticated.' } }, run: (nav) => users(nav).getNewsDataList('tok-7'), after: nothing, routes: ['/auth'] }],
+    ['a 403 that asks to sign in again (news)', { reply: { status: 403, body: { message: 'Unauthenticated.' } }, run: (nav) => expect(users(nav).getNewsDataList('tok-7')).rejects.toThrow('403'), after: nothing, routes: ['/auth'] }],
     ['a 403 that asks to sign in again (profile)', { reply: { status: 403, body: { message: 'Unauthenticated.' } }, run: (nav) => users(nav).getUserProfile('tok-7'), after: nothing, routes: ['/auth'] }],
     [
       'a 403 told as an error, then the welcome screen (open fees)',
