@@ -13,7 +13,7 @@ import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
 import { loadFonts } from './loadFonts';
-import { offerNewVersions } from './newVersionNotice';
+import { afterFirstScreen, offerNewVersions } from './newVersionNotice';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
 import { StartupErrorView } from './StartupErrorView';
 import { colors } from '../theme/theme';
@@ -141,7 +141,8 @@ const styles = StyleSheet.create({
 export function main() {
   firstOutcome = undefined;
   firstRun = attemptStart().then((outcome) => (firstOutcome = outcome));
-  // The exported web app keeps itself for opening offline and tells of its new builds.
-  if (!__DEV__) offerNewVersions();
+  // The exported web app keeps itself for opening offline and tells of its new
+  // builds, once the first screen and the navigator's chunk are in.
+  if (!__DEV__) offerNewVersions({ after: afterFirstScreen(firstRun) });
   return Root;
 }

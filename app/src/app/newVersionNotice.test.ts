@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { notices } from '../framework/NoticeCenter';
 import { FakeContainer, FakeWorker, installContainer } from '../platform/webAppUpdateTestSupport';
-import { NEW_VERSION_MESSAGE, offerNewVersions } from './newVersionNotice';
+import { afterFirstScreen, NEW_VERSION_MESSAGE, offerNewVersions } from './newVersionNotice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -35,5 +35,23 @@ describe(`the new version notice (${Platform.OS})`, () => {
     expect(waiting.messages).toEqual([{ type: 'SKIP_WAITING' }]);
     container.takeOver(waiting);
     expect(reload).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('when the worker is registered', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('waits for start-up to end, and then for the navigator chunk no longer than its cap', async () => {
+    jest.useFakeTimers();
+    let started = () => undefined as void;
+    let settled = false;
+    void afterFirstScreen(new Promise<void>((resolve) => (started = resolve)), 5_000).then(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(settled).toBe(false);
+    started();
+    await jest.advanceTimersByTimeAsync(4_999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
   });
 });
