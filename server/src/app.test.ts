@@ -46,6 +46,8 @@ describe('static content and the web app', () => {
       const res = await fetch(s.base + url);
       assert.equal(res.status, 200, url);
       assert.match(res.headers.get('content-type') ?? '', type, url);
+      // Pictures keep on the device for a day, in development too; a page is asked for afresh.
+      assert.equal(res.headers.get('cache-control'), /^image\//.test(res.headers.get('content-type') ?? '') ? 'public, max-age=86400' : 'public, max-age=0', url);
     }
   });
 

@@ -12,6 +12,8 @@ import { openDatabase } from './db/openDatabase.ts';
 import { loadSecret } from './auth/secrets.ts';
 import { createMailer } from './mail/Mailer.ts';
 import { HttpError } from './http/HttpError.ts';
+import { DecodeGate } from './http/decodeGate.ts';
+import { diskWriter, storageError, type FileWriter } from './http/storage.ts';
 import { TOO_MANY } from './http/rateLimit.ts';
 import { sweepUploads } from './http/uploads.ts';
 import type { Settings } from './settings.ts';
@@ -24,6 +26,10 @@ import { contentRoutes } from './routes/contentRoutes.ts';
 import { devRoutes } from './routes/devRoutes.ts';
 import { uploadRoutes } from './routes/uploadRoutes.ts';
 import { seedDatabase, seedIfEmpty } from './seed/seedDatabase.ts';
+
+/** How long a device may show a club picture it has without asking again. */
+const PICTURE_MAX_AGE_SECONDS = 86_400;
+const PICTURE_EXTENSIONS = new Set(['.jpg', '.jpeg', '.png', '.webp', '.gif', '.svg']);
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -42,6 +48,8 @@ export interface BuildOptions {
   logStream?: { write(line: string): void };
   /** Overrides APP_SECRET (tests). */
   secret?: string;
+  /** Writes uploads in place of the disk (tests make it fail). */
+  files?: FileWriter;
 }
 
 export interface BuiltApp {
@@ -107,6 +115,8 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     secret: loadSecret(settings.dataDir, options.secret ?? process.env['APP_SECRET']),
     uploadsDir: uploadsDirOf(settings.dataDir),
     tmpDir: tmpDirOf(settings.dataDir),
+    files: options.files ?? diskWriter,
+    decodeGate: new DecodeGate(settings.pictureDecodesAtOnce, settings.pictureDecodeMemoryBytes, settings.pictureDecodeWaitMs),
     rateLimitGeneration: { value: 0 },
     background: new Set(),
   };
@@ -165,6 +175,12 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     }
     const known = err.code !== undefined ? BODY_ERRORS[err.code] : undefined;
     if (known !== undefined) return reply.status(known[0]).send(errorBody(request, { message: known[1] }));
+    // A full or failing disk (a SQLite write included) is the server's fault, whatever the route.
+    const failed = storageError(err, false);
+    if (failed !== null) {
+      request.log.error({ err: { code: err.code } }, 'storage failed');
+      return reply.status(failed.statusCode).send(errorBody(request, failed.body()));
+    }
     if (err.statusCode === 429) {
       return reply.status(429).send(errorBody(request, { message: TOO_MANY }));
     }
@@ -202,6 +218,17 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     await billingRoutes(api, ctx);
     await contentRoutes(api, ctx);
     if (settings.development) await devRoutes(api, ctx);
+  });
+
+  // The club's pictures (contents, sliders, logos) keep for a day in every
+  // mode, so that a device shows the ones it has seen while the backend
+  // cannot be reached; pages and the web build are asked for afresh in development.
+  app.addHook('onSend', async (request, reply, payload) => {
+    const url = request.url.split('?')[0] ?? '';
+    if (reply.statusCode === 200 && url.startsWith('/static/') && PICTURE_EXTENSIONS.has(path.extname(url).toLowerCase())) {
+      reply.header('cache-control', `public, max-age=${PICTURE_MAX_AGE_SECONDS}`);
+    }
+    return payload;
   });
 
   // The club's pages and pictures first, then the app's web build; the build may appear after start.

@@ -134,6 +134,8 @@ export const ImageCarousel = observer(function ImageCarousel({ images, onPageCha
               contentFit="fill"
               style={styles.picture}
               accessible={false}
+              // Pictures seen once show again without a connection.
+              cachePolicy="memory-disk"
             />
           </Animated.View>
         );

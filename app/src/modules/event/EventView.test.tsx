@@ -179,3 +179,21 @@ describe('EventView list states', () => {
     expect(server.received).toHaveLength(2);
   });
 });
+
+describe('EventView pictures', () => {
+  it('asks the image view to keep every picture of the slider and the rows on the disk, for showing them without a connection', async () => {
+    await showEvents({ status: 200, body: { news: [event('Satu'), event('Dua', { url_event: 'http://h/e2.jpg' })] } });
+    await screen.findByRole('button', { name: 'Dua' });
+    type Node = { props: Record<string, unknown>; children: (Node | string)[] };
+    const pictures: Node[] = [];
+    const walk = (node: Node | string) => {
+      if (typeof node === 'string') return;
+      if (node.props.source !== undefined && node.props.cachePolicy !== undefined) pictures.push(node);
+      node.children.forEach(walk);
+    };
+    walk(screen.root as unknown as Node);
+    const shown = pictures.map((node) => ({ uri: ([node.props.source].flat()[0] as { uri?: string } | undefined)?.uri, cachePolicy: node.props.cachePolicy }));
+    expect(shown.map((p) => p.uri)).toEqual(expect.arrayContaining(['http://h/1.jpg', 'http://h/2.jpg', 'http://h/3.jpg', 'http://h/e.jpg', 'http://h/e2.jpg']));
+    for (const picture of shown) expect([picture.uri, picture.cachePolicy]).toEqual([picture.uri, expect.stringMatching(/^(disk|memory-disk)$/)]);
+  });
+});
