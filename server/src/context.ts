@@ -1,6 +1,8 @@
 import path from 'node:path';
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from './db/openDatabase.ts';
+import type { DecodeGate } from './http/decodeGate.ts';
+import type { FileWriter } from './http/storage.ts';
 import type { Mailer } from './mail/Mailer.ts';
 import type { Settings } from './settings.ts';
 
@@ -14,6 +16,10 @@ export interface AppContext {
   uploadsDir: string;
   /** Incoming file parts and pictures waiting for their record; same file system as uploadsDir. */
   tmpDir: string;
+  /** Writes received parts and prepared pictures. */
+  files: FileWriter;
+  /** Shared by every upload: how many pictures decode at once, and in how much memory. */
+  decodeGate: DecodeGate;
   /** Bumped by the development reset; part of every rate-limit key, so a reset starts all counters afresh. */
   rateLimitGeneration: { value: number };
   /** Work that goes on after its request was answered (mailing a code). */

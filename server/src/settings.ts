@@ -66,6 +66,12 @@ export interface Settings {
   pictureMaxSide: number;
   /** Pixels an uploaded picture may have before it is decoded at all. */
   pictureMaxPixels: number;
+  /** Pictures the whole server decodes at once. */
+  pictureDecodesAtOnce: number;
+  /** Memory, in bytes, that the pictures decoding at once may hold together (as estimated from their headers). */
+  pictureDecodeMemoryBytes: number;
+  /** How long an upload waits for its turn to decode before it is answered 503. */
+  pictureDecodeWaitMs: number;
   /** Lifetime of the signed addresses of uploaded pictures. */
   pictureUrlTtlMs: number;
   trustProxy: TrustProxy;
@@ -73,6 +79,8 @@ export interface Settings {
   corsOrigins: string[];
   smtp: SmtpSettings | null;
   logLevel: string;
+  /** "json": one JSON object per line; "short": one brief text line per event, for a terminal. */
+  logFormat: 'json' | 'short';
 }
 
 export class SettingsError extends Error {}
@@ -185,7 +193,12 @@ export function loadSettings(env: Env = process.env): Settings {
     requestTimeoutMs: readInt(env, 'REQUEST_TIMEOUT_SECONDS', 120, 1) * 1000,
     idleTimeoutMs: readInt(env, 'IDLE_TIMEOUT_SECONDS', 30, 1) * 1000,
     pictureMaxSide: readInt(env, 'PICTURE_MAX_SIDE', 2048, 16),
-    pictureMaxPixels: readInt(env, 'PICTURE_MAX_PIXELS', 40_000_000, 256),
+    // 24 M pixels: a 12, 16, 20 or 24 megapixel photograph (6000 x 4000) passes; a full-resolution
+    // 48 or 50 megapixel shot does not.
+    pictureMaxPixels: readInt(env, 'PICTURE_MAX_PIXELS', 24_000_000, 256),
+    pictureDecodesAtOnce: readInt(env, 'PICTURE_DECODES_AT_ONCE', 2, 1),
+    pictureDecodeMemoryBytes: readInt(env, 'PICTURE_DECODE_MEMORY_MB', 256, 16) * 1024 * 1024,
+    pictureDecodeWaitMs: readInt(env, 'PICTURE_DECODE_WAIT_SECONDS', 30, 1) * 1000,
     pictureUrlTtlMs: readInt(env, 'PICTURE_URL_TTL_MINUTES', 60, 1) * 60_000,
     trustProxy: readTrustProxy(env),
     rateLimits: {
@@ -201,7 +214,14 @@ export function loadSettings(env: Env = process.env): Settings {
     corsOrigins,
     smtp,
     logLevel: readString(env, 'LOG_LEVEL') ?? 'info',
+    logFormat: readLogFormat(env),
   };
+}
+
+function readLogFormat(env: Env): 'json' | 'short' {
+  const raw = (readString(env, 'LOG_FORMAT') ?? 'json').toLowerCase();
+  if (raw !== 'json' && raw !== 'short') throw new SettingsError(`LOG_FORMAT must be json or short, got "${raw}"`);
+  return raw;
 }
 
 export function webDirExists(settings: Settings): boolean {

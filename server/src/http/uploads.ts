@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { createWriteStream, closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync } from 'node:fs';
+import { closeSync, existsSync, fsyncSync, openSync, readdirSync, renameSync } from 'node:fs';
 import { mkdir, open, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
@@ -8,6 +8,7 @@ import sharp from 'sharp';
 import type { AppContext } from '../context.ts';
 import { newFileName } from '../auth/secrets.ts';
 import { HttpError, badRequest } from './HttpError.ts';
+import { storageError } from './storage.ts';
 
 // Decoded pictures are not worth keeping: each upload is read once.
 sharp.cache(false);
@@ -66,10 +67,11 @@ export async function readMultipart(request: FastifyRequest, ctx: AppContext, fi
         }
         const file: ReceivedFile = { path: path.join(ctx.tmpDir, `${randomBytes(16).toString('hex')}.part`), size: 0 };
         form.files[part.fieldname] = file;
-        const out = createWriteStream(file.path, { flags: 'wx', mode: 0o600 });
-        await pipeline(part.file, out);
+        part.file.on('data', (chunk: Buffer) => {
+          file.size += chunk.length;
+        });
+        await pipeline(part.file, ctx.files.createStream(file.path));
         if (part.file.truncated) throw new HttpError(413, 'A file is larger than the upload limit.');
-        file.size = out.bytesWritten;
       } else if (refusal === null) {
         if (part.fieldname in form.fields) refusal = badRequest(`The field "${part.fieldname}" was sent twice.`);
         else if (typeof part.value !== 'string') refusal = badRequest(`The field "${part.fieldname}" must be a text.`);
@@ -79,6 +81,9 @@ export async function readMultipart(request: FastifyRequest, ctx: AppContext, fi
   } catch (err) {
     await form.discard();
     if (err instanceof HttpError) throw err;
+    // The disk failed, not the client: the rest of the body stays unread, so the connection closes.
+    const failed = storageError(err, true);
+    if (failed !== null) throw failed;
     const e = err as PartError;
     if (e.code === 'FST_REQ_FILE_TOO_LARGE') throw new HttpError(413, 'A file is larger than the upload limit.');
     if (e.code === 'FST_PARTS_LIMIT' || e.code === 'FST_FILES_LIMIT' || e.code === 'FST_FIELDS_LIMIT') {
@@ -102,15 +107,6 @@ export interface StagedPicture {
   tempPath: string;
 }
 
-async function fsyncFile(file: string): Promise<void> {
-  const handle = await open(file, 'r');
-  try {
-    await handle.sync();
-  } finally {
-    await handle.close();
-  }
-}
-
 async function readHead(file: string): Promise<Buffer> {
   const handle = await open(file, 'r');
   try {
@@ -122,44 +118,79 @@ async function readHead(file: string): Promise<Buffer> {
   }
 }
 
+/** What sharp reads of a picture before decoding it. */
+export interface PictureHeader {
+  width: number;
+  height: number;
+  channels: number;
+  /** Bytes per sample: 2 for 16-bit pictures. */
+  sampleBytes: number;
+  /** A progressive JPEG or an interlaced PNG: decoded only as a whole, never row by row. */
+  progressive: boolean;
+}
+
+/**
+ * Bytes a decode may hold, estimated from the header. A baseline JPEG or plain PNG is read row by
+ * row (a JPEG even at a fraction of its size) into at most the stored size; a progressive JPEG
+ * keeps the coefficients of every pixel (two bytes per sample), an interlaced PNG every sample,
+ * until its last pass.
+ */
+export function decodeCost(header: PictureHeader, maxSide: number): number {
+  const working = maxSide * maxSide * 4 * 2;
+  if (!header.progressive) return working;
+  const perSample = Math.max(2, header.sampleBytes);
+  return working + header.width * header.height * header.channels * perSample;
+}
+
 /**
  * Decodes an uploaded picture and writes it anew: turned upright, scaled down to the longest side
  * allowed, without any of the original's metadata (camera, GPS position) or trailing bytes.
- * Only JPEG and PNG are decoded at all; the result keeps the format of the upload.
+ * Only JPEG and PNG are decoded at all; the result keeps the format of the upload. Decoding waits
+ * for room in the server's decode gate; a picture of more than `pictureMaxPixels` is refused from
+ * its header.
  */
 export async function preparePicture(ctx: AppContext, file: ReceivedFile): Promise<StagedPicture> {
   if (file.size === 0) throw new PictureError('The photo is required.');
   const kind = imageKind(await readHead(file.path));
   if (kind === null) throw new PictureError('The photo must be a JPEG or PNG picture.');
   const { pictureMaxPixels, pictureMaxSide } = ctx.settings;
-  const name = newFileName(kind);
-  const tempPath = path.join(ctx.tmpDir, name);
+  let data: Buffer;
   try {
     const image = sharp(file.path, { limitInputPixels: pictureMaxPixels });
     const meta = await image.metadata();
     if (meta.format !== (kind === 'jpg' ? 'jpeg' : 'png')) throw new PictureError('The photo must be a JPEG or PNG picture.');
-    if ((meta.width ?? 0) * (meta.height ?? 0) > pictureMaxPixels) throw new PictureError('The photo has too many pixels.');
-    const upright = image.rotate().resize({ width: pictureMaxSide, height: pictureMaxSide, fit: 'inside', withoutEnlargement: true });
-    await (kind === 'jpg' ? upright.jpeg({ quality: 85 }) : upright.png()).toFile(tempPath);
-    await fsyncFile(tempPath);
+    const width = meta.width ?? 0;
+    const height = meta.height ?? 0;
+    if (width * height > pictureMaxPixels) {
+      throw new PictureError(`The photo has too many pixels (at most ${Math.floor(pictureMaxPixels / 1_000_000)} megapixels). Please take it at the camera's usual size.`);
+    }
+    const header: PictureHeader = {
+      width,
+      height,
+      channels: meta.channels ?? 4,
+      sampleBytes: meta.depth === 'ushort' ? 2 : 1,
+      progressive: meta.isProgressive === true,
+    };
+    data = await ctx.decodeGate.run(decodeCost(header, pictureMaxSide), async () => {
+      const upright = image.rotate().resize({ width: pictureMaxSide, height: pictureMaxSide, fit: 'inside', withoutEnlargement: true });
+      return (kind === 'jpg' ? upright.jpeg({ quality: 85 }) : upright.png()).toBuffer();
+    });
   } catch (err) {
-    await unlink(tempPath).catch(() => undefined);
-    if (err instanceof PictureError) throw err;
+    if (err instanceof PictureError || err instanceof HttpError) throw err;
     throw new PictureError('The photo must be a JPEG or PNG picture.');
   }
-  return { name, tempPath };
+  return stagePicture(ctx, data, kind);
 }
 
-/** Stages a picture the server made itself (the seed's), without decoding it again. */
+/** Writes a picture under a new name into the temporary directory, flushed to the disk. */
 export async function stagePicture(ctx: AppContext, data: Buffer, kind: ImageKind): Promise<StagedPicture> {
   const name = newFileName(kind);
   const tempPath = path.join(ctx.tmpDir, name);
-  const handle = await open(tempPath, 'wx', 0o644);
   try {
-    await handle.writeFile(data);
-    await handle.sync();
-  } finally {
-    await handle.close();
+    await ctx.files.writeNew(tempPath, data);
+  } catch (err) {
+    await unlink(tempPath).catch(() => undefined);
+    throw storageError(err, false) ?? err;
   }
   return { name, tempPath };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { AddressInfo } from 'node:net';
 import { buildApp, type BuiltApp } from '../app.ts';
+import type { FileWriter } from '../http/storage.ts';
 import { loadSettings } from '../settings.ts';
 import { Canvas, encodeJpeg, encodePng } from '../seed/pictures.ts';
 
@@ -23,7 +24,7 @@ export interface TestServer extends BuiltApp {
 export async function startServer(
   env: Record<string, string> = {},
   dataDir?: string,
-  options: { logLines?: string[] } = {},
+  options: { logLines?: string[]; files?: FileWriter } = {},
 ): Promise<TestServer> {
   const dir = dataDir ?? mkdtempSync(path.join(tmpdir(), 'club-server-'));
   const settings = loadSettings({
@@ -41,6 +42,7 @@ export async function startServer(
     logger: lines !== undefined,
     ...(lines !== undefined ? { logStream: { write: (line: string) => void lines.push(line) } } : {}),
     secret: 'test-secret',
+    ...(options.files !== undefined ? { files: options.files } : {}),
   });
   await built.app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = built.app.server.address() as AddressInfo;
