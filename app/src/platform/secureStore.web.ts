@@ -63,29 +63,39 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/**
+ * Seals bytes under the store's key, bound to `label` (a sealed value opens
+ * only under the label it was sealed with): 12 bytes of IV, then the AES-GCM
+ * ciphertext. Other browser adapters seal what they keep with it, so that the
+ * page has one key.
+ */
+export async function sealBytes(plain: Uint8Array<ArrayBuffer>, label: string): Promise<Uint8Array<ArrayBuffer>> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const cipher = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(label) }, await theKey(), plain);
+  const sealed = new Uint8Array(12 + cipher.byteLength);
+  sealed.set(iv, 0);
+  sealed.set(new Uint8Array(cipher), 12);
+  return sealed;
+}
+
+/** The bytes `sealBytes` sealed under `label`; rejects anything else (another label, altered bytes, a lost key). */
+export async function openSealed(sealed: Uint8Array<ArrayBuffer>, label: string): Promise<Uint8Array<ArrayBuffer>> {
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.slice(0, 12), additionalData: new TextEncoder().encode(label) },
+    await theKey(),
+    sealed.slice(12),
+  );
+  return new Uint8Array(plain);
+}
+
 export const secureStore = {
   async getItem(key) {
     const sealed = localStorage.getItem(PREFIX + key);
     if (sealed === null) return null;
-    const bytes = fromBase64(sealed);
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: bytes.slice(0, 12), additionalData: new TextEncoder().encode(key) },
-      await theKey(),
-      bytes.slice(12),
-    );
-    return new TextDecoder().decode(plain);
+    return new TextDecoder().decode(await openSealed(fromBase64(sealed), key));
   },
   async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const cipher = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-      await theKey(),
-      new TextEncoder().encode(value),
-    );
-    const sealed = new Uint8Array(12 + cipher.byteLength);
-    sealed.set(iv, 0);
-    sealed.set(new Uint8Array(cipher), 12);
-    localStorage.setItem(PREFIX + key, toBase64(sealed));
+    localStorage.setItem(PREFIX + key, toBase64(await sealBytes(new TextEncoder().encode(value), key)));
   },
   async deleteItem(key) {
     localStorage.removeItem(PREFIX + key);

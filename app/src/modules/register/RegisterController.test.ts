@@ -416,16 +416,24 @@ describe('the draft', () => {
     return { store, kept, steps, first: first.controller };
   }
 
-  it('brings every value, the step and the photographs back into a controller built fresh after the app was ended', async () => {
+  it('brings every value but the password and the photographs back into a controller built fresh after the app was ended, on step 1 to type the password again', async () => {
     const { store, kept, first } = await filledIn();
     const { controller } = await opened({ store, kept });
-    expect(controller.currentStep).toBe(4);
-    expect(controller.registrationForm()).toEqual({ ...first.registrationForm() });
+    expect(controller.currentStep).toBe(1);
+    expect(controller.registrationForm()).toEqual({ ...first.registrationForm(), password: '', passwordConfirmation: '' });
     expect([controller.idCardPhoto, controller.selfiePhoto, controller.driverLicensePhoto]).toEqual([first.idCardPhoto, first.selfiePhoto, first.driverLicensePhoto]);
     expect(controller.idCardPhoto).toMatch(/^kept:idCard-/);
     expect([controller.dateOfBirthLabel, controller.selectedProvinceId, controller.whatsappFlag]).toEqual(['1995/04/21', 31, '🇲🇾']);
     expect(controller.cityOption.map((o) => o.label)).toEqual(['Kota Adm. Jakarta Selatan']);
-    expect([controller.passwordController.text, controller.confirmPasswordController.text]).toEqual(['rahasia123', 'rahasia123']);
+    expect([controller.passwordController.text, controller.confirmPasswordController.text]).toEqual(['', '']);
+    expect([controller.errorPassword, controller.errorConfirmPassword, controller.errorName]).toEqual([true, true, false]);
+    controller.passwordController.setText('rahasia123');
+    controller.confirmPasswordController.setText('rahasia123');
+    for (const step of [2, 3, 4]) {
+      controller.nextStep(() => undefined);
+      expect(controller.currentStep).toBe(step);
+    }
+    expect(controller.registrationForm()).toEqual(first.registrationForm());
   });
 
   it('keeps what is typed after the restore too', async () => {

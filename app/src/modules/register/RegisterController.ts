@@ -43,14 +43,12 @@ export function formatDateOfBirth(date: Date): string {
   return toIsoDate(date).replace(/-/g, '/');
 }
 
-/** The text fields kept in a draft, by name. */
+/** The text fields kept in a draft, by name: all but the password and its confirmation, which a draft never keeps. */
 const TEXT_FIELDS = [
   'memberTypeController',
   'nameController',
   'emailController',
   'usernameController',
-  'passwordController',
-  'confirmPasswordController',
   'phoneNumberController',
   'whatsappNumberController',
   'countryController',
@@ -135,9 +133,10 @@ export interface RegisterControllerOptions {
 /**
  * The four-step registration form: every field, its error flag and id
  * holder, the three photographs, the dialling codes, the step checks and the
- * submission. A draft of it is kept in the encrypted store as the member
- * fills it in and read back when the route opens again after the app was
- * ended; leaving the route, or registering, discards it.
+ * submission. A draft of it (without the password and its confirmation) is
+ * kept in the encrypted store as the member fills it in and read back when
+ * the route opens again after the app was ended; leaving the route, or
+ * registering, discards it with its photographs.
  */
 export class RegisterController extends Controller {
   readonly registerServices: RegisterServices;
@@ -759,8 +758,17 @@ export class RegisterController extends Controller {
       .catch(() => undefined);
   }
 
+  /**
+   * Puts a draft back into the form. The draft holds no password, so a form
+   * that had got past step 1 opens there again with the two password fields
+   * marked, to be typed again; every other value is back as it was.
+   */
   private applyDraft(draft: RegisterDraft, photos: Partial<Record<PhotoSlot, string>>): void {
-    this.currentStep = draft.step;
+    this.currentStep = 1;
+    if (draft.step > 1) {
+      this.errorPassword = true;
+      this.errorConfirmPassword = true;
+    }
     for (const field of TEXT_FIELDS) {
       const text = draft.texts[field];
       if (text !== undefined) this[field as TextField].setText(text);
@@ -801,6 +809,9 @@ export class RegisterController extends Controller {
       // A draft that cannot be read back is a fresh start.
     }
     if (this.closed) return;
+    // Photographs no draft names (a dropped draft's, or one whose discarding was cut short) go.
+    await this.keptFiles.keepOnly(Object.values(this.keptNames)).catch(() => undefined);
+    if (this.closed) return;
     this.keepDraft();
     if (resume) void this.finishPendingPhoto(resume);
   }
@@ -835,11 +846,11 @@ export class RegisterController extends Controller {
     );
   }
 
+  /** Removes the photographs, then the draft (a draft never names a file that is gone before it). */
   private async discardDraft(): Promise<void> {
-    const names = Object.values(this.keptNames);
     this.keptNames = {};
     await this.writing;
+    await this.keptFiles.keepOnly([]).catch(() => undefined);
     await this.draftStore.clear().catch(() => undefined);
-    await this.keptFiles.discard(names).catch(() => undefined);
   }
 }

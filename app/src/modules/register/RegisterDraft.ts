@@ -37,9 +37,26 @@ export interface PendingPhoto {
 
 const KEY = 'register_draft';
 
+/**
+ * The fields a draft never keeps: the password and its confirmation are typed
+ * again after a restore. A draft an earlier build wrote with them loses them
+ * when it is read.
+ */
+export const UNKEPT_TEXTS: readonly string[] = ['passwordController', 'confirmPasswordController'];
+
 function strings(value: unknown): Record<string, string> {
   const json = asObject(value ?? {}, 'texts');
   return Object.fromEntries(Object.keys(json).map((key) => [key, stringOr(json, key)]));
+}
+
+function withoutUnkept(texts: Record<string, string>): Record<string, string> {
+  return Object.fromEntries(Object.entries(texts).filter(([field]) => !UNKEPT_TEXTS.includes(field)));
+}
+
+/** Whether stored draft text holds a field a draft must not keep (an earlier build's). */
+function holdsUnkept(value: unknown): boolean {
+  const texts = (value as { texts?: unknown } | null)?.texts;
+  return typeof texts === 'object' && texts !== null && UNKEPT_TEXTS.some((field) => field in texts);
 }
 
 function isSlot(value: unknown): value is PhotoSlot {
@@ -59,7 +76,7 @@ export function draftFromJson(value: unknown): RegisterDraft {
   const pendingUri = pendingJson ? optionalString(pendingJson, 'uri') : undefined;
   return {
     step: Math.min(4, Math.max(1, intOr(json, 'step', 1))),
-    texts: strings(json.texts),
+    texts: withoutUnkept(strings(json.texts)),
     ids: strings(json.ids),
     selectedProvinceId: intOr(json, 'selectedProvinceId'),
     dateOfBirth: optionalString(json, 'dateOfBirth'),
@@ -76,25 +93,31 @@ export function draftFromJson(value: unknown): RegisterDraft {
 }
 
 /**
- * The draft in the encrypted store (it holds the passwords and the national
- * identity number as typed): never written in the clear.
+ * The draft in the encrypted store (it holds the national identity number as
+ * typed): never written in the clear, and never with a password.
  */
 export class RegisterDraftStore {
   constructor(private readonly store: SecureKeyValueStore = secureStore) {}
 
+  /** The stored draft; one that does not open or read is dropped, one with a password is written again without it. */
   async load(): Promise<RegisterDraft | undefined> {
-    const text = await this.store.getItem(KEY);
-    if (text === null) return undefined;
+    let draft: RegisterDraft;
+    let stored: unknown;
     try {
-      return draftFromJson(JSON.parse(text));
+      const text = await this.store.getItem(KEY);
+      if (text === null) return undefined;
+      stored = JSON.parse(text);
+      draft = draftFromJson(stored);
     } catch {
       await this.store.deleteItem(KEY);
       return undefined;
     }
+    if (holdsUnkept(stored)) await this.save(draft).catch(() => this.store.deleteItem(KEY));
+    return draft;
   }
 
   async save(draft: RegisterDraft): Promise<void> {
-    await this.store.setItem(KEY, JSON.stringify(draft));
+    await this.store.setItem(KEY, JSON.stringify({ ...draft, texts: withoutUnkept(draft.texts) }));
   }
 
   async clear(): Promise<void> {

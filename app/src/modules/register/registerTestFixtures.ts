@@ -40,6 +40,9 @@ export class MemoryKeptFiles implements KeptFiles {
   async discard(names: readonly string[]) {
     for (const name of names) this.kept.delete(name);
   }
+  async keepOnly(names: readonly string[]) {
+    for (const name of [...this.kept.keys()]) if (!names.includes(name)) this.kept.delete(name);
+  }
   async exists(uri: string) {
     return this.readable.has(uri) || (uri.startsWith('kept:') && this.kept.has(uri.slice(5)));
   }
