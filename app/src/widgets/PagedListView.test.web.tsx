@@ -52,11 +52,46 @@ describe('PagedListView in the browser with a kept first page', () => {
     window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientY: 100 + dy / 2 }));
     window.dispatchEvent(new MouseEvent('mousemove', { bubbles: true, clientY: 100 + dy }));
     window.dispatchEvent(new MouseEvent('mouseup', { bubbles: true, clientY: 100 + dy }));
+    // The browser sends a click where the mouse was let go; the pull keeps it from the row.
+    rowsNode.dispatchEvent(new MouseEvent('click', { bubbles: true }));
     await until('the second page request', () => requests[1]);
     requests[1].appendLastPage(['fresh row']);
     await until('the fresh row', () => (container.textContent?.includes('fresh row') ? true : null));
     expect(container.querySelector('[role="alert"]')).toBeNull();
     expect(container.textContent).not.toContain('kept row');
+    root.unmount();
+    container.remove();
+  });
+});
+
+describe('PagedListView in the browser when the first page fails with nothing kept', () => {
+  it.each<[string, string, Error]>([
+    ["Chromium's lost connection", 'No connection', new TypeError('Failed to fetch')],
+    ["Firefox's lost connection", 'No connection', new TypeError('NetworkError when attempting to fetch resource.')],
+    ["Safari's lost connection", 'No connection', new TypeError('Load failed')],
+    ['an answer that cannot be read', 'Something went wrong', new Error('The answer could not be read: not JSON')],
+  ])('%s says "%s", and "Try Again" asks for the first page again', async (_case, heading, error) => {
+    const pages = new PagingController<string>(1);
+    const requests: PageAnswer<string>[] = [];
+    pages.addPageRequestListener((_key, answer) => {
+      requests.push(answer);
+    });
+    const container = document.createElement('div');
+    document.body.appendChild(container);
+    const root = createRoot(container);
+    root.render(<PagedListView testID="list" pages={pages} keyExtractor={(row) => row} renderItem={(row) => <Text>{row}</Text>} firstPageLoading={<Text>placeholder</Text>} />);
+    await until('the first page request', () => requests[0]);
+    requests[0].fail(error);
+
+    const title = await until('the heading', () => container.querySelector('[role="heading"]'));
+    expect(title.textContent).toBe(heading);
+    expect(container.querySelector('[role="alert"]')).toBeNull();
+    const retry = await until('"Try Again"', () => container.querySelector<HTMLElement>('[aria-label="Try Again"]'));
+    retry.click();
+    await until('the second page request', () => requests[1]);
+    requests[1].appendLastPage(['fresh row']);
+    await until('the fresh row', () => (container.textContent?.includes('fresh row') ? true : null));
+    expect(container.textContent).not.toContain(heading);
     root.unmount();
     container.remove();
   });
