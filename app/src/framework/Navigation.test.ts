@@ -36,6 +36,34 @@ describe('navigation facade', () => {
     expect(nav.routeNames()).toEqual(['/auth']);
   });
 
+  it('go back first closes what a screen holds open, the latest first, then the notice, then the route', () => {
+    nav.open('/auth/login');
+    const closed: string[] = [];
+    nav.holdOpen(() => closed.push('menu'));
+    nav.holdOpen(() => closed.push('submenu'));
+    showCustomSnackbar('Error', 'x', colors.bgRed);
+    nav.back();
+    nav.back();
+    expect(closed).toEqual(['submenu', 'menu']);
+    expect([nav.routeNames(), notices.dismissing]).toEqual([['/auth', '/auth/login'], false]);
+    nav.back();
+    expect(notices.dismissing).toBe(true);
+    notices.finished(notices.current!.id);
+    nav.back();
+    expect(nav.routeNames()).toEqual(['/auth']);
+    expect(closed).toEqual(['submenu', 'menu']);
+  });
+
+  it('a thing let go of is not closed by go back', () => {
+    nav.open('/auth/login');
+    const closed: string[] = [];
+    const release = nav.holdOpen(() => closed.push('menu'));
+    release();
+    release();
+    nav.back();
+    expect([closed, nav.routeNames()]).toEqual([[], ['/auth']]);
+  });
+
   it('pushes unnamed pages, dialogs and sheets as routes that go back closes', () => {
     nav.open('/auth/login');
     nav.showDialog(() => 'dialog');

@@ -31,6 +31,8 @@ export class Navigation {
   private port: NavigatorPort | null = null;
   private readonly overlays = new Map<string, OverlayContent>();
   private nextOverlay = 1;
+  /** What the screens hold open for the system back to close first (a menu), latest last. */
+  private readonly heldOpen: (() => void)[] = [];
 
   constructor(private readonly noticeCenter: NoticeCenter = notices) {}
 
@@ -59,15 +61,39 @@ export class Navigation {
   }
 
   /**
-   * The system back (Android's back, the browser's back): closes a showing
-   * notice, or else removes the top route when one is below it.
+   * The system back (Android's back, the browser's back): closes what a
+   * screen holds open (`holdOpen`), else a showing notice, or else removes the
+   * top route when one is below it.
    */
   back(): void {
+    if (this.closeHeldOpen()) return;
     if (this.noticeCenter.isShowing) {
       this.noticeCenter.dismiss();
       return;
     }
     if (this.nav.canGoBack()) this.nav.goBack();
+  }
+
+  /**
+   * A screen has something open that the system back closes before anything
+   * else (a menu): `close` runs on the next back instead of the back. The
+   * returned function lets go of it (the thing closed some other way).
+   */
+  holdOpen(close: () => void): () => void {
+    const held = () => close();
+    this.heldOpen.push(held);
+    return () => {
+      const at = this.heldOpen.indexOf(held);
+      if (at >= 0) this.heldOpen.splice(at, 1);
+    };
+  }
+
+  /** Closes the latest thing held open; false when nothing is. */
+  closeHeldOpen(): boolean {
+    const close = this.heldOpen.pop();
+    if (!close) return false;
+    close();
+    return true;
   }
 
   /**

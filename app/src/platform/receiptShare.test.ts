@@ -24,6 +24,13 @@ onAndroid('receipt sharing on Android', () => {
     expect(shared).toHaveBeenCalledWith('file:///data/cache/Print/a1.pdf', { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: 'Receipt 8' });
   });
 
+  it('prints on a page of the size asked, in points', async () => {
+    const printed = jest.spyOn(ExpoPrint, 'printToFileAsync').mockResolvedValue({ uri: 'file:///data/cache/Print/c1.pdf', numberOfPages: 1 });
+    jest.spyOn(ExpoSharing, 'shareAsync').mockResolvedValue(undefined);
+    expect(await receiptSharer.share({ ...RECEIPT, page: { width: 243, height: 153 } })).toBe(true);
+    expect(printed).toHaveBeenCalledWith({ html: RECEIPT.html, width: 243, height: 153 });
+  });
+
   it('passes on a failed print', async () => {
     jest.spyOn(ExpoPrint, 'printToFileAsync').mockRejectedValue(new Error('WebView failed'));
     await expect(receiptSharer.share(RECEIPT)).rejects.toThrow('WebView failed');
@@ -56,6 +63,20 @@ onWeb('receipt printing in the browser', () => {
     expect(frame.title).toBe('Receipt 8');
     frame.contentWindow!.dispatchEvent(new Event('afterprint'));
     expect(watch.frames()).toHaveLength(0);
+  });
+
+  it('waits for the page\'s pictures to decode before printing', async () => {
+    const watch = watchPrints();
+    const picture = 'data:image/png;base64,iVBORw0KGgo=';
+    const sharing = receiptSharer.share({ title: 'Card', html: `<!doctype html><html><body><p>Budi</p><img src="${picture}"></body></html>` });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(watch.printed).toEqual([]);
+    const [image] = Array.from(watch.frames()[0].contentDocument!.images);
+    Object.defineProperty(image, 'complete', { value: true });
+    image.dispatchEvent(new Event('load'));
+    expect(await sharing).toBe(true);
+    expect(watch.printed).toEqual(['Budi']);
+    watch.frames().forEach((f) => f.remove());
   });
 
   it('leaves one frame when an earlier print never reported its end', async () => {

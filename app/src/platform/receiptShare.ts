@@ -8,9 +8,9 @@ import type { ReceiptSharer } from './receiptShare.types';
  * the system share sheet, from which the member saves or sends it.
  */
 export const receiptSharer = {
-  async share({ title, html }) {
+  async share({ title, html, page }) {
     if (!(await Sharing.isAvailableAsync())) return false;
-    const { uri } = await Print.printToFileAsync({ html });
+    const { uri } = await Print.printToFileAsync(page ? { html, width: page.width, height: page.height } : { html });
     await Sharing.shareAsync(uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf', dialogTitle: title });
     return true;
   },

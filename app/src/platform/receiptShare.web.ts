@@ -28,8 +28,27 @@ export const receiptSharer = {
     sheet.open();
     sheet.write(html);
     sheet.close();
+    // Pictures (data addresses) decode after the write: printed before, they would be left out.
+    await Promise.all(Array.from(sheet.images, pictureDecoded));
     page.addEventListener('afterprint', () => frame.remove(), { once: true });
     page.print();
     return true;
   },
 } satisfies ReceiptSharer;
+
+/** The longest the print waits for the page's pictures (ms): a picture that never reports prints as it is. */
+export const PICTURE_WAIT_MS = 3000;
+
+/** Resolves once the picture has loaded or failed to, or after `PICTURE_WAIT_MS`. */
+function pictureDecoded(picture: HTMLImageElement): Promise<void> {
+  if (picture.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, PICTURE_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    picture.addEventListener('load', done, { once: true });
+    picture.addEventListener('error', done, { once: true });
+  });
+}

@@ -45,6 +45,22 @@ describe('ProfileUserModel.fromJson', () => {
     expect(() => ProfileUserModel.fromJson(profileJson(overrides))).toThrow();
   });
 
+  it.each<[string, unknown, boolean | undefined]>([
+    ['the number 1', 1, true],
+    ['the number 0', 0, false],
+    ['the text "1"', '1', true],
+    ['the text "0"', '0', false],
+    ['another number', 2, true],
+    ['null', null, undefined],
+    ['a missing key', undefined, undefined],
+  ])('keeps "is_active" given as %s', (_kind, value, active) => {
+    expect(ProfileUserModel.fromJson(profileJson({ is_active: value })).isActive).toBe(active);
+  });
+
+  it.each([['"yes"', 'yes'], ['true', true], ['"1.0"', '1.0']])('fails on "is_active" as %s', (_kind, value) => {
+    expect(() => ProfileUserModel.fromJson(profileJson({ is_active: value }))).toThrow();
+  });
+
   it('keeps a missing "alamat" absent and gives "" for missing or null texts', () => {
     const profile = ProfileUserModel.fromJson({ id: 3, alamat: null, name: null, url_foto: null, member_point: '10', is_active: null });
     expect(profile.alamat).toBeUndefined();
@@ -57,6 +73,7 @@ describe('ProfileUserModel.fromJson', () => {
     const edited = profile.with({ provinceId: 32, tanggalLahir: '1999-01-01' });
     expect([edited.provinceId, edited.cityId, edited.tanggalLahir, edited.name]).toEqual([32, 3171, '1999-01-01', 'Budi Santoso']);
     expect(profile.provinceId).toBe(31);
+    expect(ProfileUserModel.fromJson(profileJson({ is_active: 0 })).with({ agamaId: 2 }).isActive).toBe(false);
   });
 });
 
@@ -65,6 +82,8 @@ describe('ProfileUserModel.toJson', () => {
     ['a full answer', profileJson()],
     ['an answer without "alamat"', profileJson({ alamat: undefined })],
     ['an answer with ids as texts', profileJson({ city_id: '12', agama_id: '3' })],
+    ['an inactive member', profileJson({ is_active: '0' })],
+    ['an answer without "is_active"', profileJson({ is_active: undefined })],
   ])('writes %s so that it reads back as the same record', (_case, answer) => {
     const profile = ProfileUserModel.fromJson(answer);
     const json = JSON.parse(JSON.stringify(profile.toJson()));

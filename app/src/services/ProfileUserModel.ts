@@ -17,7 +17,13 @@ const CHECKED_TEXTS = [
   'created_at',
   'updated_at',
 ] as const;
-const CHECKED_INTEGERS = ['is_member', 'member_point', 'is_active'] as const;
+const CHECKED_INTEGERS = ['is_member', 'member_point'] as const;
+
+/** "is_active" as a lenient whole number: 0 is not active, any other number active, missing or null unknown. */
+function activeState(json: JsonObject): boolean | undefined {
+  if (json.is_active === undefined || json.is_active === null) return undefined;
+  return lenientInt(json, 'is_active') !== 0;
+}
 
 /** The fields a picker of the detail screen changes before the profile is saved. */
 export type ProfileEdits = Partial<
@@ -70,6 +76,8 @@ export class ProfileUserModel {
     readonly urlSim: string,
     readonly urlFoto: string,
     readonly username: string,
+    /** Whether the membership is active; undefined when the answer does not say. */
+    readonly isActive: boolean | undefined,
   ) {
     Object.freeze(this);
   }
@@ -103,6 +111,7 @@ export class ProfileUserModel {
       stringOr(json, 'url_sim'),
       stringOr(json, 'url_foto'),
       stringOr(json, 'username'),
+      activeState(json),
     );
     for (const key of CHECKED_TEXTS) stringOr(json, key);
     for (const key of CHECKED_INTEGERS) lenientInt(json, key);
@@ -138,6 +147,7 @@ export class ProfileUserModel {
       url_sim: this.urlSim,
       url_foto: this.urlFoto,
       username: this.username,
+      ...(this.isActive === undefined ? {} : { is_active: this.isActive ? 1 : 0 }),
     };
   }
 
@@ -171,6 +181,7 @@ export class ProfileUserModel {
       next.urlSim,
       next.urlFoto,
       next.username,
+      next.isActive,
     );
   }
 }
