@@ -24,6 +24,17 @@ const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 
 const options = { initial: new Date(1990, 0, 1), first: new Date(1940, 0, 1), last: new Date(2025, 0, 1), title: 'Select Date of Birth', accent: '#FD730B' };
+/** A picker whose first date is not its initial one, as the profile's is. */
+const later = { ...options, initial: new Date(1999, 0, 1), first: new Date(1990, 0, 1) };
+
+/** Where the picker opens: on its initial date while nothing is chosen, else on the date chosen. */
+const FIRST_DATES: [string, typeof options, Date | null, string][] = [
+  ['nothing chosen: the initial date', options, null, '1990-01-01'],
+  ['nothing chosen, another initial date', later, null, '1999-01-01'],
+  ['a date chosen: that date', options, new Date(1995, 3, 21), '1995-04-21'],
+  ['a date chosen that is the initial one', later, new Date(1999, 0, 1), '1999-01-01'],
+  ['a date chosen on a bound', later, new Date(2025, 0, 1), '2025-01-01'],
+];
 
 describe('input dates', () => {
   it.each<[string, Date | null]>([
@@ -44,6 +55,10 @@ describe('input dates', () => {
 onAndroid('the system date dialog', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { openSystemDatePicker } = require('./DatePickerBox') as { openSystemDatePicker: (o: typeof options, value: Date | null) => Promise<Date | null> };
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fireEvent, render } = require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  afterEach(() => (require('@testing-library/react-native/pure') as typeof import('@testing-library/react-native')).cleanup());
 
   beforeEach(() => {
     dialog.opened = [];
@@ -58,6 +73,23 @@ onAndroid('the system date dialog', () => {
     ]);
   });
 
+  it.each(FIRST_DATES)('the field pressed, %s', async (_case, opts, value, first) => {
+    const picked = new Date(1991, 5, 9);
+    dialog.answer = { action: 'dateSetAction', timestamp: picked.getTime() };
+    const results: (Date | null)[] = [];
+    const view = await render(
+      React.createElement(
+        DatePickerBox,
+        { options: opts, value, accessibilityLabel: 'Date of Birth', onPickDate: (open) => void open().then((d) => results.push(d)) },
+        React.createElement(Text, null, 'Select Date of Birth'),
+      ),
+    );
+    await fireEvent.press(view.getByRole('button', { name: 'Date of Birth' }));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(dialog.opened.map((p) => toIsoDate(new Date(p.value as number)))).toEqual([first]);
+    expect(results).toEqual([picked]);
+  });
+
   it('opens on the date already chosen and gives nothing when the dialog is dismissed', async () => {
     dialog.answer = { action: 'dismissedAction' };
     expect(await openSystemDatePicker(options, new Date(1995, 3, 21))).toBeNull();
@@ -70,7 +102,7 @@ onWeb('the browser date input', () => {
   const { createRoot } = require('react-dom/client') as typeof import('react-dom/client');
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
-  async function rendered(value: Date | null) {
+  async function rendered(value: Date | null, opts = options) {
     const picked: (Date | null)[] = [];
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -79,7 +111,7 @@ onWeb('the browser date input', () => {
       root.render(
         React.createElement(
           DatePickerBox,
-          { options, value, accessibilityLabel: 'Date of Birth', onPickDate: (open) => void open().then((d) => picked.push(d)) },
+          { options: opts, value, accessibilityLabel: 'Date of Birth', onPickDate: (open) => void open().then((d) => picked.push(d)) },
           React.createElement(Text, null, 'Select Date of Birth'),
         ),
       ),
@@ -98,6 +130,33 @@ onWeb('the browser date input', () => {
     const { host, input, unmount } = await rendered(new Date(1995, 3, 21));
     expect(host.textContent).toBe('Select Date of Birth');
     expect([input.type, input.min, input.max, input.value, input.getAttribute('aria-label')]).toEqual(['date', '1940-01-01', '2025-01-01', '1995-04-21', 'Date of Birth']);
+    await unmount();
+  });
+
+  // The browser's calendar opens on the month of the value the input holds when showPicker() is called
+  // (an empty input opens on today's month, kept within min and max): the stand-in notes that value.
+  it.each(FIRST_DATES)('a tap opens the calendar, %s', async (_case, opts, value, first) => {
+    const { input, picked, unmount } = await rendered(value, opts);
+    const openedOn: string[] = [];
+    input.showPicker = () => void openedOn.push(input.value);
+    await act(async () => input.click());
+    expect(openedOn).toEqual([first]);
+    // Once open, the input holds what is chosen, so that a day picked there, the initial one too, is a change.
+    expect(input.value).toBe(value ? toIsoDate(value) : '');
+    await act(async () => type(input, first));
+    expect(picked).toEqual(value ? [] : [fromIsoDate(first)]);
+    await unmount();
+  });
+
+  it('a calendar that cannot open from the tap leaves the input empty for a typed date', async () => {
+    const { input, picked, unmount } = await rendered(null);
+    input.showPicker = () => {
+      throw new DOMException('HTMLInputElement::showPicker() requires a user gesture.', 'NotAllowedError');
+    };
+    await act(async () => input.click());
+    expect(input.value).toBe('');
+    await act(async () => type(input, '1990-01-01'));
+    expect(picked).toEqual([new Date(1990, 0, 1)]);
     await unmount();
   });
 

@@ -7,6 +7,8 @@ import { fromIsoDate, toIsoDate, type DatePickerBoxProps } from './DatePickerBox
  * The field with the browser's own date input laid over it, invisible: the
  * member sees the app's field, and a tap or a typed date goes to the browser's
  * date control (its calendar opens where the browser can open it from a tap).
+ * The calendar opens on the chosen date, or on `options.initial` while none is
+ * chosen.
  */
 export function DatePickerBox({ options, value, onPickDate, children, accessibilityLabel, style }: DatePickerBoxProps) {
   return (
@@ -20,10 +22,20 @@ export function DatePickerBox({ options, value, onPickDate, children, accessibil
         max={toIsoDate(options.last)}
         value={value ? toIsoDate(value) : ''}
         onClick={(event) => {
+          const input = event.currentTarget;
+          // The calendar takes the month it opens on from the value the input
+          // holds as it opens; an empty input opens on today's (within min and
+          // max). So an empty input holds the initial date just while the
+          // calendar opens, and is empty again once it is open: any day picked
+          // there, the initial one too, changes the value.
+          const empty = input.value === '';
+          if (empty) input.value = toIsoDate(options.initial);
           try {
-            event.currentTarget.showPicker?.();
+            input.showPicker?.();
           } catch {
             // The calendar cannot open from this event; the input still takes a typed date.
+          } finally {
+            if (empty) input.value = '';
           }
         }}
         onChange={(event) => {
