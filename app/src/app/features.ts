@@ -16,3 +16,4 @@ export { ImageCompressionService } from '../services/ImageCompressionService';
 export { appPhotoSteps } from '../widgets/photo/appPhotoSteps';
 export { StackNavigator } from './StackNavigator';
 export { NoticeHost } from '../widgets/NoticeHost';
+export { offerNewVersions } from './newVersionNotice';

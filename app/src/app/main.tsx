@@ -8,12 +8,12 @@ import { availableCameras } from '../platform/cameras';
 import { keepDeferredWorkMoving } from '../platform/deferredWork';
 import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
-import { AppChunk, appChunkArrived, loadedAppChunk } from './appChunk';
+import { AppChunk, appChunkArrived, loadAppChunk, loadedAppChunk } from './appChunk';
+import { afterFirstScreen } from './afterFirstScreen';
 import { preloadRoute, RootNavigator } from './RootNavigator';
 import type { RouteName } from '../config/routeNames';
 import { ScreenAdapter } from './ScreenAdapter';
 import { loadFonts } from './loadFonts';
-import { afterFirstScreen, offerNewVersions } from './newVersionNotice';
 import { clearStoredSignIn, runStartup, StartupError } from './startup';
 import { StartupErrorView } from './StartupErrorView';
 import { colors } from '../theme/theme';
@@ -143,6 +143,13 @@ export function main() {
   firstRun = attemptStart().then((outcome) => (firstOutcome = outcome));
   // The exported web app keeps itself for opening offline and tells of its new
   // builds, once the first screen and the navigator's chunk are in.
-  if (!__DEV__) offerNewVersions({ after: afterFirstScreen(firstRun) });
+  if (!__DEV__) {
+    void afterFirstScreen(firstRun)
+      .then(loadAppChunk)
+      .then(
+        (chunk) => chunk.offerNewVersions(),
+        () => undefined,
+      );
+  }
   return Root;
 }

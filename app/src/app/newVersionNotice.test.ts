@@ -2,7 +2,8 @@ import { Platform } from 'react-native';
 
 import { notices } from '../framework/NoticeCenter';
 import { FakeContainer, FakeWorker, installContainer } from '../platform/webAppUpdateTestSupport';
-import { afterFirstScreen, NEW_VERSION_MESSAGE, offerNewVersions } from './newVersionNotice';
+import { afterFirstScreen } from './afterFirstScreen';
+import { NEW_VERSION_MESSAGE, offerNewVersions } from './newVersionNotice';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -39,27 +39,14 @@ if (Platform.OS === 'android') {
   });
 } else {
   describe('web app updates (web)', () => {
-    it('registers the build worker once the page has loaded and the first screen is up, not before', async () => {
+    it('registers the build worker once the page has loaded, not while it is still loading', async () => {
       const state = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-      let firstScreen = () => undefined as void;
       const container = new FakeContainer();
-      watch(container, { after: new Promise<void>((resolve) => (firstScreen = resolve)) });
-      await settle();
-      state.mockReturnValue('complete');
-      window.dispatchEvent(new Event('load'));
+      watch(container);
       await settle();
       expect(container.register).not.toHaveBeenCalled();
-      firstScreen();
-      await settle();
-      expect(container.register.mock.calls).toEqual([['/sw.js']]);
-    });
-
-    it.each<[string, () => Promise<unknown>]>([
-      ['after a first screen that failed', () => Promise.reject(new Error('start-up failed'))],
-      ['on a page already loaded', () => Promise.resolve()],
-    ])('registers %s', async (_case, after) => {
-      const container = new FakeContainer();
-      watch(container, { after: after() });
+      state.mockReturnValue('complete');
+      window.dispatchEvent(new Event('load'));
       await settle();
       expect(container.register.mock.calls).toEqual([['/sw.js']]);
     });

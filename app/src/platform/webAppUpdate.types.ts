@@ -11,11 +11,6 @@ export interface WebAppUpdateOptions {
   scriptUrl?: string;
   /** How often a page left open asks for a new build (ms). */
   checkEveryMs?: number;
-  /**
-   * Registration waits for this as well as for the page's load: the first
-   * screen and its code, so that the worker's downloads do not compete with them.
-   */
-  after?: Promise<unknown>;
   /** Reloads the page (the browser's own reload unless given). */
   reload?: () => void;
 }

@@ -8,9 +8,9 @@ export const SKIP_WAITING = { type: 'SKIP_WAITING' } as const;
 const HOUR_MS = 60 * 60 * 1000;
 
 /**
- * Web: registers the build's service worker once the page has loaded and
- * `after` has settled (so the first screen does not share the network with
- * the worker's downloads) and tells of a new build:
+ * Web: registers the build's service worker once the page has loaded (the
+ * app calls this once its first screen is up, so that the worker's downloads
+ * do not compete with it) and tells of a new build:
  *
  * - the browser looks for a new worker at every start of the app, this page
  *   when it comes back into view and once an hour while it is open;
@@ -28,7 +28,7 @@ export const watchWebAppUpdates: WatchWebAppUpdates = (onUpdateReady, options = 
     return () => undefined;
   }
   const container = navigator.serviceWorker;
-  const { scriptUrl = '/sw.js', checkEveryMs = HOUR_MS, after = Promise.resolve(), reload = () => window.location.reload() } = options;
+  const { scriptUrl = '/sw.js', checkEveryMs = HOUR_MS, reload = () => window.location.reload() } = options;
 
   let stopped = false;
   let registration: ServiceWorkerRegistration | undefined;
@@ -104,10 +104,8 @@ export const watchWebAppUpdates: WatchWebAppUpdates = (onUpdateReady, options = 
       },
     );
   };
-  const loaded =
-    document.readyState === 'complete' ? Promise.resolve() : new Promise<void>((resolve) => listen(window, 'load', () => resolve()));
-  // A first screen that failed to come up still gets the worker.
-  void Promise.all([loaded, after.catch(() => undefined)]).then(register);
+  if (document.readyState === 'complete') register();
+  else listen(window, 'load', register);
 
   return () => {
     stopped = true;
