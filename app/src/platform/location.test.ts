@@ -4,6 +4,8 @@ import { Platform } from 'react-native';
 
 import { deviceLocation } from './location';
 import { browserLocation, type Gazetteer } from './location.web';
+import type { RegencyAreas } from './regencyAreas';
+import regencyData from './regencyAreas.json';
 
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
@@ -144,32 +146,140 @@ onWeb('location in the browser', () => {
     await expect(deviceLocation.currentPosition()).rejects.toMatchObject({ code: 2 });
   });
 
-  describe('address lookup in the offline gazetteer', () => {
-    // The app loads the gazetteer with a dynamic import, which Jest cannot
-    // run; the same package is handed in here.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const lookup = browserLocation(async () => require('offline-geocode-city') as Gazetteer);
-    let loads = 0;
-    const counted = browserLocation(async () => {
-      loads += 1;
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      return require('offline-geocode-city') as Gazetteer;
+  describe('address lookup', () => {
+    // The app loads its place data with dynamic imports, which Jest cannot
+    // run; the same data is handed in here, counting the loads.
+    const loads = { regencies: 0, gazetteer: 0 };
+    const lookup = browserLocation({
+      regencies: async () => {
+        loads.regencies += 1;
+        return regencyData as RegencyAreas;
+      },
+      gazetteer: async () => {
+        loads.gazetteer += 1;
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        return require('offline-geocode-city') as Gazetteer;
+      },
+    });
+    beforeEach(() => {
+      loads.regencies = 0;
+      loads.gazetteer = 0;
+    });
+
+    // The centres of the provincial capitals and of Jakarta's cities, and
+    // places the nearest town used to misname (Monas was "Depok", Gedung Sate
+    // "Cimahi", central Denpasar "Kulat"), with the regency or city they lie in.
+    it.each<[string, string, number, number]>([
+      ['Banda Aceh', 'Kota Banda Aceh', 5.5483, 95.3238],
+      ['Medan', 'Kota Medan', 3.5952, 98.6722],
+      ['Padang', 'Kota Padang', -0.9471, 100.4172],
+      ['Pekanbaru', 'Kota Pekanbaru', 0.5071, 101.4478],
+      ['Tanjung Pinang', 'Kota Tanjung Pinang', 0.9186, 104.4664],
+      ['Jambi', 'Kota Jambi', -1.6101, 103.6131],
+      ['Palembang', 'Kota Palembang', -2.9909, 104.7566],
+      ['Pangkal Pinang', 'Kota Pangkal Pinang', -2.1316, 106.1169],
+      ['Bengkulu', 'Kota Bengkulu', -3.7928, 102.2608],
+      ['Bandar Lampung', 'Kota Bandar Lampung', -5.4292, 105.261],
+      ['Serang', 'Kota Serang', -6.12, 106.1503],
+      ['Gedung Sate, Bandung', 'Kota Bandung', -6.9025, 107.6188],
+      ['Semarang', 'Kota Semarang', -6.9839, 110.4106],
+      ['Yogyakarta', 'Kota Yogyakarta', -7.7971, 110.3688],
+      ['Surabaya', 'Kota Surabaya', -7.2575, 112.7521],
+      ['Puputan Badung square, Denpasar', 'Kota Denpasar', -8.6565, 115.2167],
+      ['Mataram', 'Kota Mataram', -8.5833, 116.1167],
+      ['Kupang', 'Kota Kupang', -10.1772, 123.607],
+      ['Pontianak', 'Kota Pontianak', -0.0263, 109.3425],
+      // The regulation's spelling.
+      ['Palangka Raya', 'Kota Palangkaraya', -2.2096, 113.9135],
+      ['Banjarbaru', 'Kota Banjarbaru', -3.4425, 114.831],
+      ['Samarinda', 'Kota Samarinda', -0.5022, 117.1536],
+      ['Tanjung Selor', 'Kabupaten Bulungan', 2.8375, 117.3653],
+      ['Manado', 'Kota Manado', 1.4748, 124.8421],
+      ['Gorontalo', 'Kota Gorontalo', 0.5435, 123.0568],
+      ['Palu', 'Kota Palu', -0.8917, 119.8707],
+      ['Mamuju', 'Kabupaten Mamuju', -2.6806, 118.8861],
+      ['Makassar', 'Kota Makassar', -5.1477, 119.4327],
+      ['Kendari', 'Kota Kendari', -3.9985, 122.5129],
+      ['Ambon', 'Kota Ambon', -3.6954, 128.1814],
+      ['Sofifi', 'Kota Tidore Kepulauan', 0.7372, 127.5567],
+      ['Jayapura', 'Kota Jayapura', -2.5337, 140.7181],
+      ['Manokwari', 'Kabupaten Manokwari', -0.8615, 134.062],
+      ['Sorong', 'Kota Sorong', -0.8762, 131.2558],
+      ['Nabire', 'Kabupaten Nabire', -3.3667, 135.4833],
+      ['Wamena', 'Kabupaten Jayawijaya', -4.0938, 138.945],
+      ['Merauke', 'Kabupaten Merauke', -8.4932, 140.4018],
+      ['Monas', 'Kota Jakarta Pusat', -6.1754, 106.8272],
+      ['Tanjung Priok', 'Kota Jakarta Utara', -6.109, 106.88],
+      ['Kembangan', 'Kota Jakarta Barat', -6.19, 106.74],
+      ['Ragunan', 'Kota Jakarta Selatan', -6.3124, 106.8202],
+      ['Taman Mini', 'Kota Jakarta Timur', -6.3025, 106.8952],
+      ['Pulau Pramuka', 'Kabupaten Kepulauan Seribu', -5.7445, 106.614],
+      ['Depok', 'Kota Depok', -6.4025, 106.7942],
+      ['Cibinong', 'Kabupaten Bogor', -6.4817, 106.854],
+      ['Soekarno-Hatta airport', 'Kota Tangerang', -6.1256, 106.6559],
+      ['Cimahi', 'Kota Cimahi', -6.8722, 107.5425],
+      ['Kuta', 'Kabupaten Badung', -8.718, 115.169],
+      ['Sebatik, south of the border', 'Kabupaten Nunukan', 4.1, 117.8],
+      // Named as in the latest regulation where the village list is older or misspelt.
+      ['Balige', 'Kabupaten Toba', 2.3337, 99.065],
+      ['Marisa', 'Kabupaten Pohuwato', 0.4722, 121.9386],
+      ['Pangkajene', 'Kabupaten Pangkajene dan Kepulauan', -4.829, 119.552],
+      ['Parepare', 'Kota Parepare', -4.0135, 119.6255],
+    ])('%s lies in %s', async (_place, regency, latitude, longitude) => {
+      expect(await lookup.reverseLookup({ latitude, longitude })).toEqual([{ subAdministrativeArea: regency, country: 'Indonesia' }]);
+      expect(loads.gazetteer).toBe(0);
     });
 
     it.each([
-      ['Surabaya', -7.2875, 112.7372, 'Surabaya', 'Indonesia'],
-      ['a town in Bavaria', 48.3243193, 11.658644, 'Ismaning', 'Germany'],
-    ])('finds %s', async (_case, latitude, longitude, city, country) => {
-      expect(await lookup.reverseLookup({ latitude, longitude })).toEqual([{ subAdministrativeArea: city, country }]);
+      ['the Java Sea', -4.5, 110.0],
+      ['the Indian Ocean south of Java', -10.0, 110.0],
+      ['the Banda Sea', -6.0, 127.0],
+    ])('finds no place on %s', async (_sea, latitude, longitude) => {
+      expect(await lookup.reverseLookup({ latitude, longitude })).toEqual([]);
+      expect(loads.gazetteer).toBe(0);
     });
 
-    it('is loaded by the first lookup, not before', async () => {
-      browser('granted', { at: [-7.2875, 112.7372] });
-      expect(await counted.requestPermission()).toBe(true);
-      await counted.currentPosition();
-      expect(loads).toBe(0);
-      await counted.reverseLookup({ latitude: -7.2875, longitude: 112.7372 });
-      expect(loads).toBe(1);
+    it.each([
+      ['Singapore', 1.2903, 103.8519, 'Singapore', 'Singapore'],
+      ['Kuching', 1.5535, 110.3593, 'Kuching', 'Malaysia'],
+      ['Tawau, across the strait from Sebatik', 4.2448, 117.8912, 'Tawau', 'Malaysia'],
+      ['Port Moresby', -9.4438, 147.1803, 'Port Moresby', 'Papua New Guinea'],
+      ['Darwin', -12.4634, 130.8456, 'Darwin', 'Australia'],
+      ['a town in Bavaria', 48.3243193, 11.658644, 'Ismaning', 'Germany'],
+    ])('abroad, finds the nearest city of the gazetteer: %s', async (_case, latitude, longitude, city, country) => {
+      expect(await lookup.reverseLookup({ latitude, longitude })).toEqual([{ subAdministrativeArea: city, country }]);
+      expect(loads.gazetteer).toBe(1);
+    });
+
+    it.each([
+      ['Dili', -8.5569, 125.5603],
+      ['Oecusse, within West Timor', -9.33, 124.3],
+    ])('gives no Indonesian regency in Timor-Leste: %s', async (_case, latitude, longitude) => {
+      const [place] = await lookup.reverseLookup({ latitude, longitude });
+      expect(place?.country).toBe('Timor-Leste');
+    });
+
+    it('names every regency and city as the phone does: "Kota" or "Kabupaten" and the name', () => {
+      expect((regencyData as RegencyAreas).names.filter((name) => !/^(Kota|Kabupaten) [A-Z][a-z]/.test(name) || / Administrasi /.test(name))).toEqual([]);
+    });
+
+    it('loads the regencies by the first lookup, not before, and the gazetteer only abroad', async () => {
+      browser('granted', { at: [-7.2575, 112.7521] });
+      expect(await lookup.requestPermission()).toBe(true);
+      await lookup.currentPosition();
+      expect(loads).toEqual({ regencies: 0, gazetteer: 0 });
+      await lookup.reverseLookup({ latitude: -7.2575, longitude: 112.7521 });
+      expect(loads).toEqual({ regencies: 1, gazetteer: 0 });
+      await lookup.reverseLookup({ latitude: 1.2903, longitude: 103.8519 });
+      expect(loads).toEqual({ regencies: 2, gazetteer: 1 });
+    });
+
+    it('passes on a failure to load the place data', async () => {
+      const offline = browserLocation({
+        regencies: () => Promise.reject(new Error('Loading chunk failed')),
+        gazetteer: () => Promise.reject(new Error('Loading chunk failed')),
+      });
+      await expect(offline.reverseLookup({ latitude: -6.1754, longitude: 106.8272 })).rejects.toThrow('Loading chunk failed');
     });
   });
 });

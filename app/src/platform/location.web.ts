@@ -1,17 +1,31 @@
 import type { Coordinates, LocationAdapter, PlaceDescription } from './location.types';
+import { regencyAt, type RegencyAreas } from './regencyAreas';
 
 export type { Coordinates, LocationAdapter, PlaceDescription } from './location.types';
 
 /** How long the browser may take to find the position once it may. */
 export const POSITION_TIMEOUT_MS = 30_000;
 
-/** The offline gazetteer: the nearest city of a position. */
+/** The offline gazetteer: the nearest city of a position, worldwide. */
 export interface Gazetteer {
   getNearestCity(latitude: number, longitude: number): { cityName: string; countryName: string } | undefined;
 }
 
-/** Loads the gazetteer (some 300 kB) as a chunk of its own, on the first lookup. */
+/** Loads the gazetteer (some 300 kB) as a chunk of its own, when first needed. */
 export const loadGazetteer = (): Promise<Gazetteer> => import('offline-geocode-city');
+
+/** Loads the regencies and cities of Indonesia (some 270 kB, 125 kB compressed) as a chunk of its own, on the first lookup. */
+export const loadRegencyAreas = async (): Promise<RegencyAreas> => (await import('./regencyAreas.json')).default as RegencyAreas;
+
+/** Where the address lookup finds its places. */
+export interface PlaceData {
+  /** Indonesia's regencies and cities, asked first. */
+  regencies: () => Promise<RegencyAreas>;
+  /** The rest of the world, where the regencies know nothing. */
+  gazetteer: () => Promise<Gazetteer>;
+}
+
+const INDONESIA = 'Indonesia';
 
 function geolocation(): Geolocation {
   const geo = typeof navigator === 'undefined' ? undefined : navigator.geolocation;
@@ -32,8 +46,13 @@ async function permissionState(): Promise<PermissionState | undefined> {
   }
 }
 
-/** The browser's location, with `gazetteer` as its address lookup: the browser has none of its own. */
-export function browserLocation(gazetteer: () => Promise<Gazetteer> = loadGazetteer) {
+/**
+ * The browser's location, with an address lookup of its own (the browser has
+ * none): in Indonesia the regency or city the position lies in, as the
+ * phone's geocoder names its sub-administrative area; on the open sea around
+ * it no place; elsewhere the nearest city of the gazetteer.
+ */
+export function browserLocation({ regencies, gazetteer }: PlaceData = { regencies: loadRegencyAreas, gazetteer: loadGazetteer }) {
   return {
     async requestPermission(): Promise<boolean> {
       if (typeof navigator === 'undefined' || !navigator.geolocation) return false;
@@ -55,6 +74,9 @@ export function browserLocation(gazetteer: () => Promise<Gazetteer> = loadGazett
     },
 
     async reverseLookup(position: Coordinates): Promise<PlaceDescription[]> {
+      const regency = regencyAt(await regencies(), position.latitude, position.longitude);
+      if (regency) return [{ subAdministrativeArea: regency, country: INDONESIA }];
+      if (regency === null) return [];
       const { getNearestCity } = await gazetteer();
       const city = getNearestCity(position.latitude, position.longitude);
       if (!city?.cityName) return [];
@@ -63,5 +85,5 @@ export function browserLocation(gazetteer: () => Promise<Gazetteer> = loadGazett
   } satisfies LocationAdapter;
 }
 
-/** The browser's location; the nearest city comes from the offline gazetteer, loaded when first asked. */
+/** The browser's location; the places come from data loaded when first asked. */
 export const deviceLocation = browserLocation();
