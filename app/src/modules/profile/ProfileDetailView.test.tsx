@@ -48,17 +48,18 @@ async function showTopDialog() {
   await render(<>{content() as React.ReactNode}</>);
 }
 
+/** Opens the title bar's menu; the titles of its entries. */
 async function openMenu() {
   await fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-  return screen.getByRole('menuitem');
+  return screen.getAllByRole('menuitem').map((item) => String(within(item).getByText(/./).props.children));
 }
 
 describe('ProfileDetailView sections', () => {
-  it('opens on the fee section with "OrgFee", offering only "Member History"', async () => {
+  it('opens on the fee section with "OrgFee", offering "Member History" beside the card PDF', async () => {
     const { controller } = await show({ OrgFee: '1' });
     expect(controller.selectedSection).toBe(1);
-    expect(await openMenu()).toHaveTextContent('Member History');
-    await fireEvent.press(screen.getByRole('menuitem'));
+    expect(await openMenu()).toEqual(['Member History', 'Save card as PDF']);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Member History' }));
     expect(navigation.routeNames().at(-1)).toBe('/profile/detail/fee-history');
   });
 
@@ -73,8 +74,8 @@ describe('ProfileDetailView sections', () => {
 
   it('"Detail" keeps edit mode; "Organization Fee" ends it', async () => {
     const { controller } = await show();
-    expect(await openMenu()).toHaveTextContent('Edit Profile');
-    await fireEvent.press(screen.getByRole('menuitem'));
+    expect(await openMenu()).toEqual(['Edit Profile', 'Save card as PDF']);
+    await fireEvent.press(screen.getByRole('menuitem', { name: 'Edit Profile' }));
     expect(controller.isEditing).toBe(true);
     await fireEvent.press(screen.getByRole('tab', { name: 'Detail' }));
     expect(controller.isEditing).toBe(true);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,13 +18,16 @@ import { OfflineBanner } from '../../widgets/OfflineBanner';
 import { ConfirmDialog } from '../../widgets/ConfirmDialog';
 import { Loader } from '../../widgets/Loader';
 import { withPressFeedback } from '../../widgets/pressFeedback';
+import { useBackCloses } from '../../widgets/backCloses';
 import { widthBox } from '../../widgets/separatorBox';
 import { AssetPhoto } from './AssetPhoto';
 import { ButtonTabbar } from './ButtonTabbar';
 import { OrganizationFeeSection } from './OrganizationFeeSection';
 import { ProfileController } from './ProfileController';
 import { DialogQuestion } from './DialogQuestion';
-import { _ProfileMemberCard } from './ProfileMemberCard';
+import { memberCardPdf, type MemberCardPdf } from './memberCardPdf';
+import { _ProfileMemberCard, memberQrPayload } from './ProfileMemberCard';
+import { loadedFees, paidThroughYear } from '../payment';
 import { ProfileIcons } from './profileIcons';
 import { TabbarDetailProfile } from './TabbarDetailProfile';
 
@@ -60,9 +63,16 @@ export function saveProfile(controller: ProfileController): void {
   }
 }
 
-/** The title bar's trailing slot: "Save" while editing, else the menu with its one entry. */
-const _TrailingAction = observer(function TrailingAction({ controller }: { controller: ProfileController }) {
-  const [menuOpen, setMenuOpen] = useState(false);
+/** The title bar's trailing slot: "Save" while editing, else the button that opens the menu. */
+const _TrailingAction = observer(function TrailingAction({
+  controller,
+  menuOpen,
+  onMenu,
+}: {
+  controller: ProfileController;
+  menuOpen: boolean;
+  onMenu: () => void;
+}) {
   if (controller.isEditing) {
     return (
       <Pressable accessibilityRole="button" hitSlop={8} onPress={() => saveProfile(controller)} style={withPressFeedback(styles.slot)}>
@@ -72,32 +82,69 @@ const _TrailingAction = observer(function TrailingAction({ controller }: { contr
       </Pressable>
     );
   }
-  const entry = controller.selectedSection === 0 ? 'Edit Profile' : 'Member History';
-  const choose = () => {
-    setMenuOpen(false);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Menu"
+      accessibilityState={{ expanded: menuOpen }}
+      hitSlop={8}
+      onPress={onMenu}
+      style={withPressFeedback(styles.slot)}
+    >
+      <AppIcon code={ProfileIcons.menu} size={24} color={colors.trueBlack} />
+    </Pressable>
+  );
+});
+
+/**
+ * The title bar's menu, over the whole screen: a tap anywhere outside it and
+ * the system back close it. Its entries: "Edit Profile" in the "Detail"
+ * section, "Member History" in the fee section, and "Save card as PDF".
+ */
+const _DetailMenu = observer(function DetailMenu({
+  controller,
+  master,
+  onClose,
+  cardPdf,
+}: {
+  controller: ProfileController;
+  master: ControllerMaster;
+  onClose: () => void;
+  cardPdf: MemberCardPdf;
+}) {
+  const first = controller.selectedSection === 0 ? 'Edit Profile' : 'Member History';
+  const chooseFirst = () => {
+    onClose();
     if (controller.selectedSection !== 0) navigation.open('/profile/detail/fee-history');
     else controller.setEditing(true);
   };
+  const saveCard = () => {
+    onClose();
+    void cardPdf.save(controller, master, { qrText: memberQrPayload(controller), paidThrough: paidThroughYear(loadedFees(registry)) });
+  };
+  const entry = (title: string, onPress: () => void) => (
+    <Pressable accessibilityRole="menuitem" onPress={onPress} style={withPressFeedback({ paddingHorizontal: scale.w(16), paddingVertical: scale.h(12) })}>
+      <AppText size={14} weight={Config.reguler} color={colors.basicBlack} numberOfLines={1}>
+        {title}
+      </AppText>
+    </Pressable>
+  );
   return (
-    <View>
-      <Pressable accessibilityRole="button" accessibilityLabel="Menu" hitSlop={8} onPress={() => setMenuOpen(!menuOpen)} style={withPressFeedback(styles.slot)}>
-        <AppIcon code={ProfileIcons.menu} size={24} color={colors.trueBlack} />
-      </Pressable>
-      {menuOpen ? (
-        <View accessibilityRole="menu" style={[styles.menu, { borderRadius: scale.r(6) }]}>
-          <Pressable accessibilityRole="menuitem" onPress={choose} style={withPressFeedback({ paddingHorizontal: scale.w(16), paddingVertical: scale.h(12) })}>
-            <AppText size={14} weight={Config.reguler} color={colors.basicBlack} numberOfLines={1}>
-              {entry}
-            </AppText>
-          </Pressable>
-        </View>
-      ) : null}
-    </View>
+    <>
+      <Pressable testID="menu-backdrop" accessibilityLabel="Close menu" onPress={onClose} style={styles.backdrop} />
+      <View accessibilityRole="menu" style={[styles.menu, { borderRadius: scale.r(6) }]}>
+        {entry(first, chooseFirst)}
+        {entry('Save card as PDF', saveCard)}
+      </View>
+    </>
   );
 });
 
 /** The member card, the section switch and the chosen section: the profile's tabs or the open fees. */
-export const ProfileDetailView = observer(function ProfileDetailView({ params }: ScreenProps<'/profile/detail'>) {
+export const ProfileDetailView = observer(function ProfileDetailView({
+  params,
+  cardPdf = memberCardPdf,
+}: ScreenProps<'/profile/detail'> & { cardPdf?: MemberCardPdf }) {
   const [controller] = useState(() => {
     const found = registry.find(ProfileController);
     // Opened with "OrgFee" (any value): the fee section; otherwise the section shown last.
@@ -105,6 +152,11 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
     return found;
   });
   const [master] = useState(() => registry.find(ControllerMaster));
+  const [menuOpen, setMenuOpen] = useState(false);
+  const closeMenu = useCallback(() => setMenuOpen(false), []);
+  // "Save" takes the menu's place while editing.
+  const showMenu = menuOpen && !controller.isEditing;
+  useBackCloses(showMenu, closeMenu);
   const profile = controller.profileUser;
   const section = controller.selectedSection;
   const photo = profile === undefined || profile.urlFoto === '' ? controller.placeholderImageUrl : profile.urlFoto;
@@ -123,47 +175,53 @@ export const ProfileDetailView = observer(function ProfileDetailView({ params }:
 
   return (
     <SafeAreaView edges={['top']} style={styles.page}>
-      <View style={[styles.bar, { height: 56 }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.leave()} style={withPressFeedback(styles.slot)}>
-          <AppIcon code={ProfileIcons.back} size={24} color={colors.trueBlack} />
-        </Pressable>
-        <AppText accessibilityRole="header" size={18} weight={Config.bold} color={colors.trueBlack} align="center" style={styles.title}>
-          Profile Detail
-        </AppText>
-        <_TrailingAction controller={controller} />
-      </View>
-      {/* The card and the switch leave the tabs little room above a keyboard: the body slides up under the title bar (and "Save") instead. */}
-      <KeyboardPan bottomOffset={scale.h(12)}>
-        <OfflineBanner keptAt={controller.offlineAsOf} />
-        <_ProfileMemberCard controller={controller} master={master} />
-        <View style={[styles.switch, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(12) }]}>
-          <ButtonTabbar title="Detail" isSelected={section === 0} onTap={() => controller.setSelectedSection(0)} />
-          {widthBox(12)}
-          <ButtonTabbar
-            title="Organization Fee"
-            isSelected={section === 1}
-            onTap={() => {
-              controller.setSelectedSection(1);
-              controller.setEditing(false);
-            }}
-          />
+      <View style={styles.screen}>
+        <View style={[styles.bar, { height: 56 }]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.leave()} style={withPressFeedback(styles.slot)}>
+            <AppIcon code={ProfileIcons.back} size={24} color={colors.trueBlack} />
+          </Pressable>
+          <AppText accessibilityRole="header" size={18} weight={Config.bold} color={colors.trueBlack} align="center" style={styles.title}>
+            Profile Detail
+          </AppText>
+          <_TrailingAction controller={controller} menuOpen={showMenu} onMenu={() => setMenuOpen(!showMenu)} />
         </View>
-        {section === 0 ? (
-          <View style={[styles.photoBlock, { paddingBottom: scale.h(6) }]}>
-            <AssetPhoto url={photo} width={60} height={60} fit="cover" circle label="Profile photo" />
-            <AppText size={14} weight={Config.semiBold} color={colors.basicBlack} align="center" style={{ marginTop: scale.h(4) }}>
-              {profile?.name ?? ''}
-            </AppText>
+        {/* The card and the switch leave the tabs little room above a keyboard: the body slides up under the title bar (and "Save") instead. */}
+        <KeyboardPan bottomOffset={scale.h(12)}>
+          <OfflineBanner keptAt={controller.offlineAsOf} />
+          <_ProfileMemberCard controller={controller} master={master} />
+          <View style={[styles.switch, { paddingHorizontal: scale.w(20), paddingVertical: scale.h(12) }]}>
+            <ButtonTabbar title="Detail" isSelected={section === 0} onTap={() => controller.setSelectedSection(0)} />
+            {widthBox(12)}
+            <ButtonTabbar
+              title="Organization Fee"
+              isSelected={section === 1}
+              onTap={() => {
+                controller.setSelectedSection(1);
+                controller.setEditing(false);
+              }}
+            />
           </View>
-        ) : null}
-        <View style={styles.content}>{content}</View>
-      </KeyboardPan>
+          {section === 0 ? (
+            <View style={[styles.photoBlock, { paddingBottom: scale.h(6) }]}>
+              <AssetPhoto url={photo} width={60} height={60} fit="cover" circle label="Profile photo" />
+              <AppText size={14} weight={Config.semiBold} color={colors.basicBlack} align="center" style={{ marginTop: scale.h(4) }}>
+                {profile?.name ?? ''}
+              </AppText>
+            </View>
+          ) : null}
+          <View style={styles.content}>{content}</View>
+        </KeyboardPan>
+        {showMenu ? <_DetailMenu controller={controller} master={master} onClose={closeMenu} cardPdf={cardPdf} /> : null}
+      </View>
     </SafeAreaView>
   );
 });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },
+  screen: { flex: 1 },
+  // Over the title bar and the body alike, so that any tap outside the menu reaches it.
+  backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 3, elevation: 7 },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.bgWhite, zIndex: 2 },
   slot: { minWidth: 56, height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 8 },
   title: { flex: 1 },
@@ -173,7 +231,8 @@ const styles = StyleSheet.create({
     right: 8,
     minWidth: 160,
     backgroundColor: colors.bgWhite,
-    elevation: 6,
+    zIndex: 4,
+    elevation: 8,
     shadowColor: colors.trueBlack,
     shadowOpacity: 0.2,
     shadowRadius: 6,
