@@ -21,6 +21,8 @@ import { offlineActionJourneys } from './journeys/offlineActions';
 import { keyboardJourneys } from './journeys/keyboard';
 import { memberDataJourneys } from './journeys/memberData';
 import { webAppJourneys } from './journeys/webApp';
+import { datePickerJourneys } from './journeys/datePickers';
+import { cardPdfJourneys } from './journeys/cardPdf';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -65,3 +67,5 @@ describe('actions that need a connection', () => offlineActionJourneys(world));
 describe('the on-screen keyboard', () => keyboardJourneys(world));
 describe('two members on one device', () => memberDataJourneys(world));
 describe('the installed web app', () => webAppJourneys(world));
+describe('date of birth calendars', () => datePickerJourneys(world));
+describe('the member card on paper', () => cardPdfJourneys(world));
