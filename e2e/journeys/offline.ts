@@ -197,4 +197,32 @@ export function offlineJourneys(world: World): void {
       await context.close();
     }
   });
+
+  it('offline: a list with nothing kept says "No connection", and "Try Again" loads it once the backend answers', async () => {
+    const context = await phoneContext(world.browser);
+    try {
+      const page = await context.newPage();
+      await openWelcome(page, world.base);
+      await signIn(page, DEMO.member, DEMO.password);
+      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      // Neither list was ever loaded on this browser: nothing is kept of them.
+      for (const list of LISTS.filter((l) => l.copy === 'events' || l.copy === 'notifications')) {
+        await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+        await list.open(page);
+        await visible(page.getByText('No connection', { exact: true })).waitFor();
+        const retry = visible(page.getByRole('button', { name: 'Try Again' }));
+        await retry.waitFor();
+        assert.equal(await page.getByText('Something went wrong', { exact: true }).filter({ visible: true }).count(), 0, `the ${list.name}`);
+        assert.equal(await page.getByText(OFFLINE_BANNER).filter({ visible: true }).count(), 0, `no banner over the empty ${list.name}`);
+        await screenshot(page, `offline-nothing-kept-${list.copy}`);
+        await page.unroute('**/api/**');
+        await retry.click();
+        await list.row(page).waitFor();
+        assert.equal(await page.getByText('No connection', { exact: true }).filter({ visible: true }).count(), 0);
+        await list.leave(page);
+      }
+    } finally {
+      await context.close();
+    }
+  });
 }
