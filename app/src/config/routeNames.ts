@@ -24,7 +24,7 @@ export type RouteParamList = {
     | undefined;
   '/event': undefined;
   '/event/detail':
-    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string; id?: string; lokasi?: string }
+    | { tittle?: string; category?: string; date?: string; image?: string; content?: string; ringkasan?: string; id?: string; lokasi?: string; start?: string; lat?: string; lng?: string }
     | undefined;
   '/search': undefined;
   __page: { id: string };

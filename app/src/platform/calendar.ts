@@ -33,6 +33,12 @@ const nativeCalendar = requireNativeModule<NativeCalendar>('ExpoCalendar');
  * intent), filled in with the entry; the member saves it in the calendar of
  * their choice, so the app needs no calendar permission. A whole-day event
  * starts at the phone's midnight and ends at the next.
+ *
+ * The entry's alarms stay behind: the screen's intent carries the title,
+ * place, notes, times, zone, availability and repetition, and no reminder
+ * (expo-calendar writes reminders only when it saves an event into a
+ * calendar itself, which needs the calendar permissions the app does not
+ * ask for). The calendar app adds the member's default reminder.
  */
 export const deviceCalendar = {
   async add(entry) {

@@ -6,10 +6,9 @@ export interface CalendarDay {
 }
 
 /**
- * When an event starts. A date text without a time of day (or with
- * midnight) is a whole day: the day the app shows for it. A time of day with
- * a zone is an instant (kept in universal time); without one it is the
- * clock time wherever the member is.
+ * When an event starts: a whole day (a date without a time of day), or an
+ * instant, kept in universal time (`utc`), or a clock time wherever the
+ * member is (`utc` false).
  */
 export type EventTime =
   | ({ allDay: true } & CalendarDay)
@@ -25,6 +24,12 @@ export interface CalendarEntry {
   place: string;
   /** The event's text; "" for none. */
   notes: string;
+  /**
+   * Reminders, each in minutes before the start (for a whole day, before its
+   * midnight), largest first. Only the calendar file carries them: the
+   * system's new-event screen on Android takes none.
+   */
+  alarms: readonly number[];
 }
 
 /** How adding ended: the system's calendar screen opened (Android), or the calendar file was handed to the browser. */
@@ -36,8 +41,14 @@ export interface CalendarAdapter {
   add(entry: CalendarEntry): Promise<CalendarOutcome>;
 }
 
-/** How long a timed event lasts in the calendar: the club's records have no end time. */
-export const TIMED_EVENT_HOURS = 2;
+/** How long a timed event lasts in the calendar: the club's records have no end time, and a ride or a gathering takes a morning. */
+export const TIMED_EVENT_HOURS = 3;
+
+/** Reminders of a timed event: the day before and an hour before. */
+export const TIMED_EVENT_ALARMS: readonly number[] = [24 * 60, 60];
+
+/** The reminder of a whole day: at 09:00 the day before. */
+export const ALL_DAY_ALARMS: readonly number[] = [15 * 60];
 
 /** The written forms the app's dates use: an ISO 8601 date with an optional time and zone. */
 const ISO_DATE_TIME =
@@ -63,11 +74,14 @@ function fieldsAt(day: CalendarDay, minutes: number, second: number) {
 }
 
 /**
- * When an event with this date text starts; undefined for a text that is no
- * date. The whole-day case gives the day the app shows for the text (the
- * universal-time day when it carries a zone).
+ * When an event whose start is written `text` starts; undefined for a text
+ * that is no ISO 8601 date (and time), or names a day or time that does not
+ * exist. A date alone, or a midnight without a zone, is a whole day. A time
+ * with a zone ("Z" or an offset) is that instant, midnight included; a time
+ * without one is read in the clock `zonelessOffsetMinutes` ahead of
+ * universal time. Instants come back in universal time.
  */
-export function readEventTime(text: string): EventTime | undefined {
+export function readStartTime(text: string, zonelessOffsetMinutes: number): EventTime | undefined {
   const match = ISO_DATE_TIME.exec(text.trim());
   if (!match) return undefined;
   const [, y, mo, d, h, mi, s, zone, sign, offH, offM] = match;
@@ -76,20 +90,23 @@ export function readEventTime(text: string): EventTime | undefined {
   const minute = mi === undefined ? 0 : Number(mi);
   const second = s === undefined ? 0 : Number(s);
   if (day.month < 1 || day.month > 12 || day.day < 1 || day.day > daysIn(day.year, day.month)) return undefined;
+  // 24:00 is the end of the day, which is the start of the next one.
   const endOfDay = hour === 24 && minute === 0 && second === 0;
   if ((hour > 23 && !endOfDay) || minute > 59 || second > 59) return undefined;
-  let offset = 0;
+  let offset = zonelessOffsetMinutes;
   if (sign !== undefined) {
     const offsetHours = Number(offH);
     const offsetMinutes = offM === undefined ? 0 : Number(offM);
     if (offsetHours > 23 || offsetMinutes > 59) return undefined;
     offset = (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+  } else if (zone !== undefined) {
+    offset = 0;
   }
-  const at = fieldsAt(day, hour * 60 + minute - offset, second);
-  if ((hour === 0 || endOfDay) && minute === 0 && second === 0) {
+  if (h === undefined || (zone === undefined && (hour === 0 || endOfDay) && minute === 0 && second === 0)) {
+    const at = fieldsAt(day, hour * 60, 0);
     return { allDay: true, year: at.year, month: at.month, day: at.day };
   }
-  return { allDay: false, ...at, utc: zone !== undefined };
+  return { allDay: false, ...fieldsAt(day, hour * 60 + minute - offset, second), utc: true };
 }
 
 /** The day after a calendar day. */

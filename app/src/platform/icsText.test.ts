@@ -1,35 +1,60 @@
-import { readEventTime, type CalendarEntry } from './calendar.types';
-import { escapeText, foldLine, icsFileName, icsText } from './icsText';
+import { readStartTime, type CalendarEntry } from './calendar.types';
+import { escapeText, foldLine, icsFileName, icsText, triggerValue } from './icsText';
 
 const NOW = new Date(Date.UTC(2025, 2, 1, 8, 30, 5));
+/** Western Indonesian Time, for starts written without a zone. */
+const WIB = 7 * 60;
 
 function entry(date: string, extra: Partial<CalendarEntry> = {}): CalendarEntry {
-  const start = readEventTime(date);
+  const start = readStartTime(date, WIB);
   if (!start) throw new Error(`no date: ${date}`);
-  return { uid: 'event-1@torvik', title: 'Sunday Ride', start, place: 'GBK Senayan', notes: '', ...extra };
+  return { uid: 'event-1@torvik', title: 'Sunday Ride', start, place: 'GBK Senayan', notes: '', alarms: [], ...extra };
 }
 
 /** The document's lines with the folding undone. */
 const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n');
 
-describe('readEventTime', () => {
+describe('readStartTime', () => {
+  const at = (year: number, month: number, day: number, hour: number, minute: number, second = 0) => ({ allDay: false, year, month, day, hour, minute, second, utc: true });
+  const wholeDay = (year: number, month: number, day: number) => ({ allDay: true, year, month, day });
+
   it.each([
-    ['2025-03-10', { allDay: true, year: 2025, month: 3, day: 10 }],
-    ['2025-03-10 00:00:00', { allDay: true, year: 2025, month: 3, day: 10 }],
-    ['2025-03-10T00:00:00.000Z', { allDay: true, year: 2025, month: 3, day: 10 }],
-    // The day the app shows for it: the universal-time day.
-    ['2025-03-10T00:00:00+07:00', { allDay: true, year: 2025, month: 3, day: 9 }],
-    ['2024-02-28 24:00', { allDay: true, year: 2024, month: 2, day: 29 }],
-    ['2025-03-10 05:30:00', { allDay: false, year: 2025, month: 3, day: 10, hour: 5, minute: 30, second: 0, utc: false }],
-    ['2025-03-10T05:00:00.000Z', { allDay: false, year: 2025, month: 3, day: 10, hour: 5, minute: 0, second: 0, utc: true }],
-    ['2025-03-10T06:15:00+07:00', { allDay: false, year: 2025, month: 3, day: 9, hour: 23, minute: 15, second: 0, utc: true }],
-    ['  2025-12-31 23:59:59 ', { allDay: false, year: 2025, month: 12, day: 31, hour: 23, minute: 59, second: 59, utc: false }],
-  ])('%p', (text, time) => {
-    expect(readEventTime(text)).toEqual(time);
+    ['universal time', '2025-04-06T23:00:00.000Z', at(2025, 4, 6, 23, 0)],
+    ['an offset of Jakarta', '2025-04-07T06:00:00+07:00', at(2025, 4, 6, 23, 0)],
+    ['an offset of Bali', '2025-07-12T10:00:00+08:00', at(2025, 7, 12, 2, 0)],
+    ['an offset of Jayapura, without colon', '2025-07-12T09:30:00+0900', at(2025, 7, 12, 0, 30)],
+    ['a negative offset', '2025-03-10T20:00:00-05:00', at(2025, 3, 11, 1, 0)],
+    ['no zone: the members’ clock', '2025-04-07 06:00:00', at(2025, 4, 6, 23, 0)],
+    ['no zone, no seconds', '2025-04-07T06:15', at(2025, 4, 6, 23, 15)],
+    ['no zone, early: the day before in universal time', '2025-01-01 05:59:59', at(2024, 12, 31, 22, 59, 59)],
+    ['midnight with a zone is that instant', '2025-04-06T17:00:00.000Z', at(2025, 4, 6, 17, 0)],
+    ['midnight of Jakarta written with its offset', '2025-04-07T00:00:00+07:00', at(2025, 4, 6, 17, 0)],
+    ['a date alone', '2025-04-07', wholeDay(2025, 4, 7)],
+    ['a date alone, without dashes', '20250407', wholeDay(2025, 4, 7)],
+    ['midnight without a zone', '2025-04-07 00:00:00', wholeDay(2025, 4, 7)],
+    ['the end of a day without a zone', '2024-02-28 24:00', wholeDay(2024, 2, 29)],
+    ['spaces around it', '  2025-12-31 23:59:59 ', at(2025, 12, 31, 16, 59, 59)],
+  ])('%s: %p', (_case, text, time) => {
+    expect(readStartTime(text, WIB)).toEqual(time);
   });
 
-  it.each(['', 'kemarin', '2025-02-29', '2025-13-01', '2025-03-10 25:00', '2025-03-10 10:60', '10/03/2025'])('%p is no date', (text) => {
-    expect(readEventTime(text)).toBeUndefined();
+  it.each(['', '   ', 'kemarin', 'TBA', '2025-02-29', '2025-13-01', '2025-04-00', '2025-03-10 25:00', '2025-03-10 10:60', '2025-03-10T10:00+24:00', '07/04/2025 06:00', 'Minggu, 7 April 2025'])(
+    '%p is no start',
+    (text) => {
+      expect(readStartTime(text, WIB)).toBeUndefined();
+    },
+  );
+});
+
+describe('triggerValue', () => {
+  it.each([
+    [24 * 60, '-P1D'],
+    [60, '-PT1H'],
+    [15 * 60, '-PT15H'],
+    [90, '-PT90M'],
+    [0, 'PT0M'],
+  ])('%p minutes before → %p', (minutes, value) => {
+    expect(triggerValue(minutes)).toBe(value);
   });
 });
 
@@ -64,8 +89,8 @@ describe('foldLine', () => {
 });
 
 describe('icsText', () => {
-  it('writes one event with CRLF line ends', () => {
-    const text = icsText(entry('2025-03-10T05:00:00.000Z', { notes: 'Kumpul di GBK' }), NOW);
+  it('writes one event with its reminders, with CRLF line ends', () => {
+    const text = icsText(entry('2025-04-06T23:00:00.000Z', { notes: 'Kumpul di GBK', alarms: [24 * 60, 60] }), NOW);
     expect(text.endsWith('\r\n')).toBe(true);
     expect(text.replace(/\r\n/g, '')).not.toMatch(/[\r\n]/);
     expect(text.split('\r\n')).toEqual([
@@ -77,11 +102,21 @@ describe('icsText', () => {
       'BEGIN:VEVENT',
       'UID:event-1@torvik',
       'DTSTAMP:20250301T083005Z',
-      'DTSTART:20250310T050000Z',
-      'DTEND:20250310T070000Z',
+      'DTSTART:20250406T230000Z',
+      'DTEND:20250407T020000Z',
       'SUMMARY:Sunday Ride',
       'LOCATION:GBK Senayan',
       'DESCRIPTION:Kumpul di GBK',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Sunday Ride',
+      'TRIGGER:-P1D',
+      'END:VALARM',
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Sunday Ride',
+      'TRIGGER:-PT1H',
+      'END:VALARM',
       'END:VEVENT',
       'END:VCALENDAR',
       '',
@@ -91,12 +126,33 @@ describe('icsText', () => {
   it.each([
     ['a whole day', '2025-03-10 00:00:00', ['DTSTART;VALUE=DATE:20250310', 'DTEND;VALUE=DATE:20250311']],
     ['a whole day at the end of a year', '2025-12-31', ['DTSTART;VALUE=DATE:20251231', 'DTEND;VALUE=DATE:20260101']],
-    ['a clock time without a zone', '2025-03-10 07:30:00', ['DTSTART:20250310T073000', 'DTEND:20250310T093000']],
-    ['a late time that ends the next day', '2025-03-10 23:00:00', ['DTSTART:20250310T230000', 'DTEND:20250311T010000']],
-    ['a time with an offset', '2025-03-10T06:00:00+07:00', ['DTSTART:20250309T230000Z', 'DTEND:20250310T010000Z']],
+    ['a clock time of the members', '2025-03-10 07:30:00', ['DTSTART:20250310T003000Z', 'DTEND:20250310T033000Z']],
+    ['a late time that ends the next day', '2025-03-10T22:00:00Z', ['DTSTART:20250310T220000Z', 'DTEND:20250311T010000Z']],
+    ['a time with an offset', '2025-03-10T06:00:00+07:00', ['DTSTART:20250309T230000Z', 'DTEND:20250310T020000Z']],
   ])('%s: %p', (_case, date, times) => {
     const lines = unfolded(icsText(entry(date), NOW));
     expect(lines.filter((line) => /^DT(START|END)/.test(line))).toEqual(times);
+  });
+
+  it('a clock time wherever the reader is has no zone', () => {
+    const start = { allDay: false, year: 2025, month: 3, day: 10, hour: 7, minute: 30, second: 0, utc: false } as const;
+    const lines = unfolded(icsText({ ...entry('2025-03-10'), start }, NOW));
+    expect(lines.filter((line) => /^DT(START|END)/.test(line))).toEqual(['DTSTART:20250310T073000', 'DTEND:20250310T103000']);
+  });
+
+  it('the reminder of a whole day and of an event without a title', () => {
+    const lines = unfolded(icsText(entry('2025-04-07', { title: '', alarms: [15 * 60] }), NOW));
+    expect(lines.slice(lines.indexOf('BEGIN:VALARM'), lines.indexOf('END:VALARM') + 1)).toEqual([
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      'DESCRIPTION:Event',
+      'TRIGGER:-PT15H',
+      'END:VALARM',
+    ]);
+  });
+
+  it('no alarms, no reminder', () => {
+    expect(unfolded(icsText(entry('2025-04-07'), NOW))).not.toContain('BEGIN:VALARM');
   });
 
   it('escapes the texts and folds the long ones', () => {

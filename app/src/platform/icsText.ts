@@ -55,11 +55,21 @@ function stampValue(now: Date): string {
   );
 }
 
+/** A reminder's trigger: that many minutes before the start, in whole days or hours where it can be. */
+export function triggerValue(minutesBefore: number): string {
+  const minutes = Math.max(0, Math.round(minutesBefore));
+  if (minutes === 0) return 'PT0M';
+  if (minutes % (24 * 60) === 0) return `-P${minutes / (24 * 60)}D`;
+  if (minutes % 60 === 0) return `-PT${minutes / 60}H`;
+  return `-PT${minutes}M`;
+}
+
 /**
  * An iCalendar document (RFC 5545) with the entry as its one event: CRLF
  * line ends, long lines folded. A whole-day event runs to the next day; a
- * timed one lasts two hours, in universal time when its date had a zone and
- * in the reader's clock when it had none. `now` is the moment of writing.
+ * timed one lasts `TIMED_EVENT_HOURS`, in universal time when its start is an
+ * instant and in the reader's clock when it is not. Each alarm is a
+ * reminder shown that long before the start. `now` is the moment of writing.
  */
 export function icsText(entry: CalendarEntry, now: Date): string {
   const { start } = entry;
@@ -79,6 +89,13 @@ export function icsText(entry: CalendarEntry, now: Date): string {
     `SUMMARY:${escapeText(entry.title)}`,
     ...(entry.place === '' ? [] : [`LOCATION:${escapeText(entry.place)}`]),
     ...(entry.notes === '' ? [] : [`DESCRIPTION:${escapeText(entry.notes)}`]),
+    ...entry.alarms.flatMap((minutes) => [
+      'BEGIN:VALARM',
+      'ACTION:DISPLAY',
+      `DESCRIPTION:${escapeText(entry.title === '' ? 'Event' : entry.title)}`,
+      `TRIGGER:${triggerValue(minutes)}`,
+      'END:VALARM',
+    ]),
     'END:VEVENT',
     'END:VCALENDAR',
   ];

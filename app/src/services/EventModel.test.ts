@@ -27,7 +27,25 @@ describe('EventModel.fromJson', () => {
       lokasiEvent: 'Senayan, Jakarta',
       createdAt: '2025-03-10T05:00:00.000Z',
       urlEvent: 'http://h/static/event-1.jpg',
+      startEvent: '2025-04-06T23:00:00.000Z',
+      latEvent: '-6.21',
+      lngEvent: '106.80',
     });
+  });
+
+  it.each([
+    ['a start that is no date', { startEvent: 'segera' }],
+    ['an empty start', { startEvent: '' }],
+    ['coordinates that are no numbers', { latEvent: 'Senayan', lngEvent: '-' }],
+    ['coordinates out of range', { latEvent: '-96.2', lngEvent: '306.8' }],
+    ['null start and coordinates', { startEvent: null, latEvent: null, lngEvent: null }],
+  ])('reads %s as written, failing nothing', (_case, texts) => {
+    expect(EventModel.fromJson({ ...event, ...texts })).toMatchObject(Object.fromEntries(Object.entries(texts).map(([key, value]) => [key, value ?? ''])));
+  });
+
+  it('writes the start and the coordinates back under their keys', () => {
+    expect(EventModel.fromJson(EventModel.fromJson(event).toJson())).toEqual(EventModel.fromJson(event));
+    expect(EventModel.fromJson(event).toJson()).toMatchObject({ startEvent: '2025-04-06T23:00:00.000Z', latEvent: '-6.21', lngEvent: '106.80' });
   });
 
   it('reads missing and null keys as empty texts', () => {
@@ -38,6 +56,9 @@ describe('EventModel.fromJson', () => {
       lokasiEvent: '',
       createdAt: '',
       urlEvent: '',
+      startEvent: '',
+      latEvent: '',
+      lngEvent: '',
     });
   });
 

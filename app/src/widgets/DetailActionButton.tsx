@@ -11,14 +11,17 @@ export interface DetailActionButtonProps {
   onTap: () => void;
   /** While true the button shows that it is working and takes no tap. */
   busy?: boolean;
+  /** Told to a screen reader with the button: what a tap does when the title does not say it. */
+  hint?: string;
 }
 
 /** A small outlined button under a detail's heading ("Share", "Add to Calendar"). */
-export function DetailActionButton({ title, onTap, busy = false }: DetailActionButtonProps) {
+export function DetailActionButton({ title, onTap, busy = false, hint }: DetailActionButtonProps) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
+      accessibilityHint={hint}
       accessibilityState={{ busy, disabled: busy }}
       disabled={busy}
       onPress={onTap}

@@ -4,7 +4,7 @@ import React from 'react';
 import { notices } from '../../framework/NoticeCenter';
 import type { CalendarAdapter, CalendarEntry } from '../../platform/calendar';
 import { colors } from '../../theme/theme';
-import { AddToCalendarButton, calendarEntryOf, type CalendarEvent } from './AddToCalendarButton';
+import { AddToCalendarButton, calendarEntryOf, NO_START_TEXT, type CalendarEvent } from './AddToCalendarButton';
 
 beforeEach(() => {
   notices.clear();
@@ -15,7 +15,7 @@ afterEach(() => jest.restoreAllMocks());
 const sunday: CalendarEvent = {
   id: '1',
   title: ' Sunday Ride ',
-  date: '2025-03-10T05:00:00.000Z',
+  start: '2025-04-06T23:00:00.000Z',
   place: 'GBK Senayan',
   content: '<p>Kumpul &amp; berangkat</p><p>06.00</p>',
 };
@@ -33,26 +33,43 @@ function calendarThat(reply: () => Promise<void>) {
 }
 
 describe('calendarEntryOf', () => {
-  it('takes the title, the date as the detail shows it, the place and the body as text', () => {
+  it('takes the title, the start, the place and the body as text, with reminders the day before and an hour before', () => {
     expect(calendarEntryOf(sunday)).toEqual({
       uid: 'event-1@torvik',
       title: 'Sunday Ride',
-      start: { allDay: false, year: 2025, month: 3, day: 10, hour: 5, minute: 0, second: 0, utc: true },
+      start: { allDay: false, year: 2025, month: 4, day: 6, hour: 23, minute: 0, second: 0, utc: true },
       place: 'GBK Senayan',
       notes: 'Kumpul & berangkat\n06.00',
+      alarms: [24 * 60, 60],
     });
   });
 
+  const at = (day: number, hour: number, minute = 0) => ({ allDay: false, year: 2025, month: 4, day, hour, minute, second: 0, utc: true });
   it.each([
-    ['', '2025-03-10', 'event-2025-03-10-Sunday Ride@torvik'],
-    ['0', '2025-03-10', 'event-2025-03-10-Sunday Ride@torvik'],
-    ['12', '2025-03-10', 'event-12@torvik'],
-  ])('an event numbered %p on %p is named %p', (id, date, uid) => {
-    expect(calendarEntryOf({ ...sunday, id, date })?.uid).toBe(uid);
+    ['universal time', '2025-04-06T23:00:00.000Z', at(6, 23), [1440, 60]],
+    ['an offset of Jakarta', '2025-04-07T06:00:00+07:00', at(6, 23), [1440, 60]],
+    ['an offset of Bali', '2025-04-07T07:00:00+08:00', at(6, 23), [1440, 60]],
+    ['no zone: Jakarta’s clock', '2025-04-07 06:30:00', at(6, 23, 30), [1440, 60]],
+    ['a date alone: the whole day, reminded at 09:00 the day before', '2025-04-07', { allDay: true, year: 2025, month: 4, day: 7 }, [900]],
+  ])('a start in %s (%p)', (_case, start, time, alarms) => {
+    expect(calendarEntryOf({ ...sunday, start })).toMatchObject({ start: time, alarms });
   });
 
-  it('an event whose date cannot be read has none', () => {
-    expect(calendarEntryOf({ ...sunday, date: 'Format tanggal tidak valid' })).toBeUndefined();
+  it.each([
+    ['missing', ''],
+    ['words', 'segera'],
+    ['a day that does not exist', '2025-02-30T06:00:00+07:00'],
+    ['a written date', '7 April 2025'],
+  ])('a start that is %s (%p) gives no entry', (_case, start) => {
+    expect(calendarEntryOf({ ...sunday, start })).toBeUndefined();
+  });
+
+  it.each([
+    ['', '2025-04-07', 'event-2025-04-07-Sunday Ride@torvik'],
+    ['0', '2025-04-07', 'event-2025-04-07-Sunday Ride@torvik'],
+    ['12', '2025-04-07', 'event-12@torvik'],
+  ])('an event numbered %p starting %p is named %p', (id, start, uid) => {
+    expect(calendarEntryOf({ ...sunday, id, start })?.uid).toBe(uid);
   });
 });
 
@@ -65,12 +82,19 @@ describe('AddToCalendarButton', () => {
     expect(notices.all()).toEqual([]);
   });
 
-  it('an event without a readable date says so and opens nothing', async () => {
+  it.each(['', 'kemarin'])('an event whose start is %p says why it cannot be added, and opens nothing', async (start) => {
     const { calendar, added } = calendarThat(async () => undefined);
-    await render(<AddToCalendarButton event={{ ...sunday, date: 'kemarin' }} calendar={calendar} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'Add to Calendar' }));
+    await render(<AddToCalendarButton event={{ ...sunday, start }} calendar={calendar} />);
+    const button = screen.getByRole('button', { name: 'Add to Calendar' });
+    expect(button.props.accessibilityHint).toBe(NO_START_TEXT);
+    await fireEvent.press(button);
     expect(added).toEqual([]);
-    expect(notices.all()).toMatchObject([{ title: 'Sorry', message: 'This event has no date a calendar can take.' }]);
+    expect(notices.all()).toMatchObject([{ title: 'Sorry', message: NO_START_TEXT, color: colors.bgYellow }]);
+  });
+
+  it('an event with a start has no such hint', async () => {
+    await render(<AddToCalendarButton event={sunday} calendar={calendarThat(async () => undefined).calendar} />);
+    expect(screen.getByRole('button', { name: 'Add to Calendar' }).props.accessibilityHint).toBeUndefined();
   });
 
   it('a calendar that cannot open says so, and the button works again', async () => {

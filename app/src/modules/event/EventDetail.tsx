@@ -13,15 +13,19 @@ import { CategoryChip } from '../../widgets/CategoryChip';
 import { NaturalPicture } from '../../widgets/NetworkPicture';
 import { ShareButton } from '../../widgets/ShareButton';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
+import { DetailActionButton } from '../../widgets/DetailActionButton';
 import { AddToCalendarButton } from './AddToCalendarButton';
+import { meetingPointOf, openDirections } from './eventDirections';
+import { startLine } from './eventStart';
 
 /** The date an event without one shows. */
 export const DEFAULT_EVENT_DATE = '2024-04-14 00:00:00';
 
 /**
  * An event as its parameters carry it (its place is not shown, but goes into
- * the calendar entry), with "Add to Calendar" and "Share"; the screen makes no
- * backend call.
+ * the calendar entry and labels the map), with when it starts under the
+ * announcement date, "Add to Calendar", "Directions" when its meeting point
+ * is known, and "Share"; the screen makes no backend call.
  */
 export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
   const [event] = useState(() => ({
@@ -31,8 +35,11 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
     image: params.image ?? Settings.placeholderImageUrl,
     id: params.id ?? '',
     place: params.lokasi ?? '',
+    start: params.start ?? '',
     link: itemLink('event', params.id),
   }));
+  const [meetingPoint] = useState(() => meetingPointOf(params.lat, params.lng));
+  const starts = startLine(event.start);
   const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
@@ -49,8 +56,16 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
               {formatTanggal(event.date)}
             </AppText>
           </View>
-          <View style={[styles.row, styles.actions, { marginTop: scale.h(12) }]}>
+          {starts === undefined ? null : (
+            <AppText testID="event-start" size={12} weight={Config.medium} color={colors.basicBlack} style={{ marginTop: scale.h(6) }}>
+              {starts}
+            </AppText>
+          )}
+          <View style={[styles.row, styles.actions, { marginTop: scale.h(12), rowGap: scale.h(8) }]}>
             <AddToCalendarButton event={event} />
+            {meetingPoint === undefined ? null : (
+              <DetailActionButton title="Directions" onTap={() => void openDirections(meetingPoint, event.place === '' ? event.title : event.place)} />
+            )}
             <ShareButton content={{ title: event.title, link: event.link }} />
           </View>
           <View style={[styles.divider, { marginVertical: scale.h(12) }]} />
@@ -66,6 +81,6 @@ export function EventDetail({ params }: ScreenProps<'/event/detail'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.bgWhite },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  actions: { justifyContent: 'flex-start' },
+  actions: { justifyContent: 'flex-start', flexWrap: 'wrap' },
   divider: { height: StyleSheet.hairlineWidth * 2, backgroundColor: '#E0E0E0' },
 });

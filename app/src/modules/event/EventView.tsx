@@ -53,6 +53,8 @@ const _EventView = observer(function EventList({ controller }: { controller: Eve
             date={event.createdAt}
             category="Event"
             location={event.lokasiEvent}
+            latitude={event.latEvent}
+            longitude={event.lngEvent}
             onTap={() => openEventDetail(event)}
           />
         ))}

@@ -10,6 +10,7 @@ import { AppText } from '../../widgets/AppText';
 import { CategoryChip } from '../../widgets/CategoryChip';
 import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { withPressFeedback } from '../../widgets/pressFeedback';
+import { meetingPointOf, openDirections } from './eventDirections';
 
 export interface EventWidgetProps {
   imageUrl: string;
@@ -18,11 +19,23 @@ export interface EventWidgetProps {
   date: string;
   category: string;
   location: string;
+  /** The meeting point's latitude and longitude texts; when they name a place, the place line shows the way there. */
+  latitude?: string;
+  longitude?: string;
   onTap: () => void;
 }
 
-/** One row of the event list: the picture, then category, date, title, description and place. */
-export const EventWidget = observer(function EventWidget({ imageUrl, title, content, date, category, location, onTap }: EventWidgetProps) {
+/** One row of the event list: the picture, then category, date, title, description and place; a place with a known meeting point opens the way there. */
+export const EventWidget = observer(function EventWidget({ imageUrl, title, content, date, category, location, latitude, longitude, onTap }: EventWidgetProps) {
+  const point = meetingPointOf(latitude, longitude);
+  const placeLine = (
+    <>
+      <AppIcon code={Icons.mapPin} size={14} color={colors.basicColor} />
+      <AppText testID="event-place" size={10} weight={Config.medium} color={colors.basicBlack} numberOfLines={1} ellipsizeMode="tail" style={styles.placeText}>
+        {location}
+      </AppText>
+    </>
+  );
   return (
     <Pressable
       accessibilityRole="button"
@@ -43,12 +56,19 @@ export const EventWidget = observer(function EventWidget({ imageUrl, title, cont
         <AppText size={10} weight={Config.light} color={colors.basicBlack} numberOfLines={3} ellipsizeMode="tail">
           {parseHtmlString(content)}
         </AppText>
-        <View style={[styles.place, { marginTop: scale.h(4) }]}>
-          <AppIcon code={Icons.mapPin} size={14} color={colors.basicColor} />
-          <AppText testID="event-place" size={10} weight={Config.medium} color={colors.basicBlack} numberOfLines={1} ellipsizeMode="tail" style={styles.placeText}>
-            {location}
-          </AppText>
-        </View>
+        {point === undefined ? (
+          <View style={[styles.place, { marginTop: scale.h(4) }]}>{placeLine}</View>
+        ) : (
+          <Pressable
+            accessibilityRole="link"
+            accessibilityLabel={location === '' ? 'Directions' : `Directions to ${location}`}
+            onPress={() => void openDirections(point, location === '' ? title : location)}
+            hitSlop={8}
+            style={withPressFeedback([styles.place, { marginTop: scale.h(4) }])}
+          >
+            {placeLine}
+          </Pressable>
+        )}
       </View>
     </Pressable>
   );

@@ -1,7 +1,7 @@
 import { navigation } from '../../framework/Navigation';
 import type { EventModel } from '../../services/EventModel';
 
-/** Opens an event's detail screen with its six parameters, its number (for its link) and its place. */
+/** Opens an event's detail screen with its six parameters, its number (for its link), its place, its start and its meeting point. */
 export function openEventDetail(event: EventModel): void {
   navigation.open('/event/detail', {
     date: event.createdAt,
@@ -12,5 +12,8 @@ export function openEventDetail(event: EventModel): void {
     content: event.contentEvent,
     id: String(event.id),
     lokasi: event.lokasiEvent,
+    start: event.startEvent,
+    lat: event.latEvent,
+    lng: event.lngEvent,
   });
 }

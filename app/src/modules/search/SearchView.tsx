@@ -6,6 +6,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { formatTanggal, parseHtmlString } from '../../framework/format';
 import { navigation } from '../../framework/Navigation';
 import { registry } from '../../framework/Registry';
+import type { EventModel } from '../../services/EventModel';
 import type { NewsModel } from '../../services/NewsModel';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
@@ -15,7 +16,9 @@ import { SearchField } from '../../widgets/SearchField';
 import { UniversalAppbar } from '../../widgets/UniversalAppbar';
 import { withPressFeedback } from '../../widgets/pressFeedback';
 import { DashboardController } from '../dashboard';
+import { openEventDetail } from '../event';
 import { openNewsDetail } from '../news';
+import { SearchEventsController } from './SearchEventsController';
 import { matchesQuery } from './searchMatch';
 
 /** The marketplace categories a query is offered in, in order; only "Hotel" is a tap target. */
@@ -61,27 +64,79 @@ function _ResultRow({ news }: { news: NewsModel }) {
   );
 }
 
-/**
- * The loaded news whose title or text contains the query, ignoring case and
- * accents; nothing is fetched for it. The events are not among them: their
- * list is loaded on the events screen, not on the home route.
- */
-const SearchResults = observer(function SearchResults({ controller }: { controller: DashboardController }) {
-  const { newsList, searchText } = controller;
-  const texts = useMemo(() => newsList.map((news) => ({ news, texts: [news.judul, parseHtmlString(news.content)] })), [newsList]);
-  const found = texts.filter((item) => matchesQuery(item.texts, searchText)).map((item) => item.news);
+/** One found event: its title, the word Event with its place, and its announcement date; a tap opens its detail. */
+function _EventRow({ event }: { event: EventModel }) {
   return (
-    <View testID="search-results" style={{ paddingHorizontal: scale.w(16), marginTop: scale.h(20) }}>
-      <AppText accessibilityRole="header" size={14} weight={Config.semiBold} color={colors.basicBlack}>
-        In the news
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={event.titleEvent}
+      onPress={() => openEventDetail(event)}
+      style={withPressFeedback([styles.result, { paddingVertical: scale.h(10) }])}
+    >
+      <AppText size={14} weight={Config.semiBold} color={colors.trueBlack} numberOfLines={2}>
+        {event.titleEvent}
       </AppText>
-      {found.length === 0 ? (
-        <AppText size={12} weight={Config.reguler} color={colors.bgGrey} style={{ marginTop: scale.h(8) }}>
-          {controller.status === 'loading' ? 'Loading the news…' : 'No news matches your search.'}
+      <View style={[styles.row, { marginTop: scale.h(4) }]}>
+        <AppText size={10} weight={Config.bold} color={colors.basicColor} numberOfLines={1} style={styles.grow}>
+          {event.lokasiEvent === '' ? 'Event' : `Event · ${event.lokasiEvent}`}
         </AppText>
+        <AppText size={10} weight={Config.light} color={colors.basicBlack}>
+          {formatTanggal(event.createdAt)}
+        </AppText>
+      </View>
+    </Pressable>
+  );
+}
+
+/** A heading over one kind of result, and under it the rows or the line that says why there are none. */
+function _ResultSection({ testID, title, empty, children }: { testID: string; title: string; empty: string | undefined; children: React.ReactNode }) {
+  return (
+    <View testID={testID} style={{ marginTop: scale.h(20) }}>
+      <AppText accessibilityRole="header" size={14} weight={Config.semiBold} color={colors.basicBlack}>
+        {title}
+      </AppText>
+      {empty === undefined ? (
+        children
       ) : (
-        found.map((news, index) => <_ResultRow key={`${news.id}-${index}`} news={news} />)
+        <AppText size={12} weight={Config.reguler} color={colors.bgGrey} style={{ marginTop: scale.h(8) }}>
+          {empty}
+        </AppText>
       )}
+    </View>
+  );
+}
+
+/**
+ * What matches the query, ignoring case and accents: the loaded news by
+ * title and text, then the first page of events by title, text and place.
+ * Nothing is fetched per query.
+ */
+const SearchResults = observer(function SearchResults({ controller, events }: { controller: DashboardController; events: SearchEventsController }) {
+  const { newsList, searchText } = controller;
+  const newsTexts = useMemo(() => newsList.map((news) => ({ news, texts: [news.judul, parseHtmlString(news.content)] })), [newsList]);
+  const eventTexts = useMemo(
+    () => events.events.map((event) => ({ event, texts: [event.titleEvent, parseHtmlString(event.contentEvent), event.lokasiEvent] })),
+    [events.events],
+  );
+  const foundNews = newsTexts.filter((item) => matchesQuery(item.texts, searchText)).map((item) => item.news);
+  const foundEvents = eventTexts.filter((item) => matchesQuery(item.texts, searchText)).map((item) => item.event);
+  const noEvents = events.isLoading ? 'Loading the events…' : events.failed ? 'The events could not be loaded.' : 'No event matches your search.';
+  return (
+    <View testID="search-results" style={{ paddingHorizontal: scale.w(16) }}>
+      <_ResultSection
+        testID="search-results-news"
+        title="In the news"
+        empty={foundNews.length > 0 ? undefined : controller.status === 'loading' ? 'Loading the news…' : 'No news matches your search.'}
+      >
+        {foundNews.map((news, index) => (
+          <_ResultRow key={`${news.id}-${index}`} news={news} />
+        ))}
+      </_ResultSection>
+      <_ResultSection testID="search-results-events" title="In the events" empty={foundEvents.length > 0 ? undefined : noEvents}>
+        {foundEvents.map((event, index) => (
+          <_EventRow key={`${event.id}-${index}`} event={event} />
+        ))}
+      </_ResultSection>
     </View>
   );
 });
@@ -97,9 +152,17 @@ function useHomeController(): DashboardController {
   return controller;
 }
 
-/** The search: the field, three suggestions, and under them the loaded news that match. */
+/** The events the search looks through, loaded once for this search screen (one already registered is kept). */
+function useSearchEvents(): SearchEventsController {
+  const route = useRoute();
+  const [events] = useState(() => registry.put(SearchEventsController, new SearchEventsController(), route.key));
+  return events;
+}
+
+/** The search: the field, three suggestions, and under them the loaded news and events that match. */
 export const SearchView = observer(function SearchView() {
   const controller = useHomeController();
+  const events = useSearchEvents();
 
   useEffect(() => {
     controller.setSearchText('');
@@ -141,7 +204,7 @@ export const SearchView = observer(function SearchView() {
               </View>
             ))}
           </View>
-          <SearchResults controller={controller} />
+          <SearchResults controller={controller} events={events} />
         </ScrollView>
       )}
     </View>
