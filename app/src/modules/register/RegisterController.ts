@@ -111,6 +111,9 @@ const ERROR_FLAGS = [
 ] as const;
 export type ErrorFlag = (typeof ERROR_FLAGS)[number];
 
+/** Tells apart the copies kept within one millisecond. */
+let keptSequence = 0;
+
 const PHOTO_FIELDS: Record<PhotoSlot, 'idCardPhoto' | 'driverLicensePhoto' | 'selfiePhoto'> = {
   idCard: 'idCardPhoto',
   driverLicense: 'driverLicensePhoto',
@@ -650,7 +653,8 @@ export class RegisterController extends Controller {
   /** Shows the photograph at once, then keeps a copy of it for the draft. */
   private async keepPhoto(slot: PhotoSlot, uri: string): Promise<void> {
     this.setPhoto(slot, uri);
-    const name = `${slot}-${Date.now()}.jpg`;
+    // A name no other photograph has had: one that clashed with the slot's previous copy would be discarded with it.
+    const name = `${slot}-${Date.now()}-${(keptSequence += 1)}.jpg`;
     try {
       const kept = await this.keptFiles.keep(uri, name);
       if (this.closed) {

@@ -95,7 +95,22 @@ async function opened(steps = new CameraRoll(), pictures?: DevicePictures) {
   return { controller, steps, nav };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** Waits until `check` holds (writes and removals run behind the form), failing after a few seconds. */
+async function until(check: () => Promise<boolean>, what: string): Promise<void> {
+  const end = Date.now() + 4000;
+  while (!(await check())) {
+    if (Date.now() > end) throw new Error(`never ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+const nothingKept = async () => (await secureStore.getItem(KEY)) === null && (await atRest.files(FOLDER)).size === 0;
+
+/** The member leaves the route: once the draft and its photographs are gone, the next test starts. */
+async function leave(c: RegisterController): Promise<void> {
+  c.onClose();
+  await until(nothingKept, 'removed the draft');
+}
 const master = () => registry.find(ControllerMaster);
 
 /** Every step filled in and the three photographs taken, as a member does it. */
@@ -131,7 +146,7 @@ async function filledIn(pictures?: DevicePictures) {
   await c.getImageIDCardPhoto();
   await c.getImageDriverLicense('gallery');
   await c.getImageSelfie('camera');
-  await settle();
+  await until(async () => Object.keys(JSON.parse((await secureStore.getItem(KEY)) ?? '{}').photos ?? {}).length === 3, 'kept the draft');
   return { controller: c, steps, nav };
 }
 
@@ -185,12 +200,11 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
     const names = keptNames(controller);
     expect([...(await atRest.files(FOLDER)).keys()].sort()).toEqual(Object.values(names).sort());
     for (const slot of PHOTO_SLOTS) await expectPrivate(names[slot]!, controller.photoOf(slot), jpeg(slot));
-    controller.onClose();
-    await settle();
+    await leave(controller);
   });
 
   it('gives the photographs back after the app was ended, on step 1 with the password to type again', async () => {
-    const first = await filledIn();
+    const first = await filledIn(); // and the app is ended: the controller is never closed
     const { controller } = await opened();
     expect(controller.currentStep).toBe(1);
     expect([controller.passwordController.text, controller.confirmPasswordController.text]).toEqual(['', '']);
@@ -198,8 +212,7 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
     expect(controller.nikController.text).toBe('3171016104950004');
     for (const slot of PHOTO_SLOTS) expect(await bytesShown(controller.photoOf(slot))).toEqual([...jpeg(slot)]);
     expect(keptNames(controller)).toEqual(keptNames(first.controller));
-    controller.onClose();
-    await settle();
+    await leave(controller);
   });
 
   it.each<[string, (c: RegisterController, pictures: DevicePictures) => Promise<void>]>([
@@ -222,7 +235,7 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
       const { controller } = await filledIn(pictures);
       expect((await atRest.files(FOLDER)).size).toBeGreaterThan(0);
       await end(controller, pictures);
-      await settle();
+      await until(nothingKept, 'removed the draft').catch(() => undefined);
       expect([...(await atRest.files(FOLDER)).keys()]).toEqual([]);
       expect(await secureStore.getItem(KEY)).toBeNull();
       expect(blobs.size).toBe(0);
@@ -238,12 +251,11 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
     await controller.getImageIDCardPhoto();
     await controller.getImageSelfie('gallery');
     controller.removePhoto('selfie');
-    await settle();
+    await until(async () => (await atRest.files(FOLDER)).size === 1, 'removed the older copies');
     const name = keptNames(controller).idCard!;
     expect([...(await atRest.files(FOLDER)).keys()]).toEqual([name]);
     await expectPrivate(name, controller.idCardPhoto, jpeg('second card'));
-    controller.onClose();
-    await settle();
+    await leave(controller);
   });
 
   const oldDraft = (step: number, photos: Record<string, string> = {}) =>
@@ -271,8 +283,7 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
     const { text, raw } = await draftAtRest();
     expect(`${text}\n${raw}`).not.toContain('old-secret-1');
     expect(JSON.parse(text!).texts).toEqual({ nameController: 'Budi Santoso' });
-    controller.onClose();
-    await settle();
+    await leave(controller);
   });
 
   it.each<[string, string | null, string[], string[]]>([
@@ -290,7 +301,6 @@ describe(`the registration draft at rest (${Platform.OS})`, () => {
       await expectPrivate(name, controller.photoOf(slot), jpeg(name));
     }
     if (left.length === 0) expect(PHOTO_SLOTS.map((slot) => controller.photoOf(slot))).toEqual([null, null, null]);
-    controller.onClose();
-    await settle();
+    await leave(controller);
   });
 });
