@@ -6,6 +6,11 @@
  *   npm run bench:uploads -w server   (BENCH_UPLOADS, BENCH_UPLOAD_CLIENTS, BENCH_TRICKLE_MS to change the load;
  *                                      BENCH_TRACE=1 prints the memory every 100 ms)
  *
+ * BENCH_PHOTO picks the photograph each registration sends three times:
+ *   noise        1600 x 1200 camera-like JPEG of 1.7 MB (the default)
+ *   hostile      6000 x 6000 progressive JPEG of well under 1 MB: tiny to send, huge to decode
+ *   near-limit   4896 x 4896 progressive JPEG, just under the pixel limit, so it is decoded
+ *
  * Linux only (reads /proc). SERVER_ROOT points it at another checkout of the server.
  */
 import { spawn } from 'node:child_process';
@@ -126,9 +131,23 @@ function slowRegistration(base: string, localAddress: string, data: Buffer, boun
   });
 }
 
-const photo = await sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 0, g: 0, b: 0 }, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
-  .jpeg({ quality: 95 })
-  .toBuffer();
+const photoKind = process.env['BENCH_PHOTO'] ?? 'noise';
+/** A flat picture compresses to almost nothing; progressive and without subsampling, it costs the most to decode. */
+const progressive = (side: number) =>
+  sharp({ create: { width: side, height: side, channels: 3, background: { r: 200, g: 120, b: 40 } } })
+    .jpeg({ progressive: true, quality: 90, chromaSubsampling: '4:4:4' })
+    .toBuffer();
+const photos: Record<string, () => Promise<Buffer>> = {
+  noise: () =>
+    sharp({ create: { width: 1600, height: 1200, channels: 3, background: { r: 0, g: 0, b: 0 }, noise: { type: 'gaussian', mean: 128, sigma: 60 } } })
+      .jpeg({ quality: 95 })
+      .toBuffer(),
+  hostile: () => progressive(6000),
+  'near-limit': () => progressive(4896),
+};
+if (!(photoKind in photos)) throw new Error(`BENCH_PHOTO must be one of ${Object.keys(photos).join(', ')}`);
+const photo = await photos[photoKind]!();
+const photoMeta = await sharp(photo).metadata();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'club-bench-uploads-'));
 const server = await startServer(dataDir);
 try {
@@ -148,7 +167,8 @@ try {
   const after = rssMb(server.pid);
   const counts = statuses.reduce<Record<number, number>>((acc, s) => ({ ...acc, [s]: (acc[s] ?? 0) + 1 }), {});
   console.log(
-    `${uploads} registrations from ${clients} addresses, 3 photos of ${(photo.length / 1048576).toFixed(1)} MB each, ` +
+    `${uploads} registrations from ${clients} addresses, 3 photos (${photoKind}, ${photoMeta.width} x ${photoMeta.height}${photoMeta.isProgressive ? ' progressive' : ''}) ` +
+      `of ${(photo.length / 1024).toFixed(0)} KB each, ` +
       `sent in ${CHUNK / 1024} KB chunks every ${trickleMs} ms (${seconds.toFixed(1)} s)`,
   );
   console.log(`answers: ${JSON.stringify(counts)}`);

@@ -198,7 +198,7 @@ export function loadSettings(env: Env = process.env): Settings {
     pictureMaxPixels: readInt(env, 'PICTURE_MAX_PIXELS', 24_000_000, 256),
     pictureDecodesAtOnce: readInt(env, 'PICTURE_DECODES_AT_ONCE', 2, 1),
     pictureDecodeMemoryBytes: readInt(env, 'PICTURE_DECODE_MEMORY_MB', 256, 16) * 1024 * 1024,
-    pictureDecodeWaitMs: readInt(env, 'PICTURE_DECODE_WAIT_SECONDS', 30, 1) * 1000,
+    pictureDecodeWaitMs: readDecodeWait(env),
     pictureUrlTtlMs: readInt(env, 'PICTURE_URL_TTL_MINUTES', 60, 1) * 60_000,
     trustProxy: readTrustProxy(env),
     rateLimits: {
@@ -216,6 +216,15 @@ export function loadSettings(env: Env = process.env): Settings {
     logLevel: readString(env, 'LOG_LEVEL') ?? 'info',
     logFormat: readLogFormat(env),
   };
+}
+
+/** The wait ends well before the idle timeout would cut the silent connection off. */
+function readDecodeWait(env: Env): number {
+  const idle = readInt(env, 'IDLE_TIMEOUT_SECONDS', 30, 1);
+  if (readString(env, 'PICTURE_DECODE_WAIT_SECONDS') === null) return Math.min(20_000, idle * 600);
+  const wait = readInt(env, 'PICTURE_DECODE_WAIT_SECONDS', 20, 1);
+  if (wait >= idle) throw new SettingsError(`PICTURE_DECODE_WAIT_SECONDS must be less than IDLE_TIMEOUT_SECONDS (${idle})`);
+  return wait * 1000;
 }
 
 function readLogFormat(env: Env): 'json' | 'short' {

@@ -12,7 +12,9 @@ interface Waiter {
  * Bounds what picture decoding holds across the whole server: at most `slots` decodes run at once,
  * and together they may cost at most `budget` bytes (as estimated by the caller). A decode that
  * alone costs more than the budget runs only when nothing else does. Waiters start in the order
- * they came; one that waits longer than `waitMs` gives up with 503.
+ * they came; one still waiting at its deadline (by default `waitMs` from now) gives up with 503.
+ * The connection of a request that waits is silent meanwhile: the wait must end well within the
+ * server's idle timeout.
  */
 export class DecodeGate {
   private running = 0;
@@ -30,8 +32,13 @@ export class DecodeGate {
     return { running: this.running, used: this.used, waiting: this.queue.length };
   }
 
-  async run<T>(cost: number, task: () => Promise<T>): Promise<T> {
-    await this.enter(cost);
+  /** The deadline for a request's decodes that start from now (milliseconds since the epoch). */
+  deadline(): number {
+    return Date.now() + this.waitMs;
+  }
+
+  async run<T>(cost: number, task: () => Promise<T>, deadline = this.deadline()): Promise<T> {
+    await this.enter(cost, deadline);
     try {
       return await task();
     } finally {
@@ -46,7 +53,7 @@ export class DecodeGate {
     return this.running < this.slots && this.used + cost <= this.budget;
   }
 
-  private enter(cost: number): Promise<void> {
+  private enter(cost: number, deadline: number): Promise<void> {
     if (this.queue.length === 0 && this.fits(cost)) {
       this.take(cost);
       return Promise.resolve();
@@ -64,7 +71,7 @@ export class DecodeGate {
         // The one that gave up may have held back smaller ones behind it.
         this.startWaiting();
         reject(new HttpError(503, DECODE_BUSY, {}, { 'retry-after': '10' }));
-      }, this.waitMs);
+      }, Math.max(0, deadline - Date.now()));
       this.queue.push(waiter);
     });
   }

@@ -4,7 +4,7 @@ import { mkdir, open, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyRequest } from 'fastify';
-import sharp from 'sharp';
+import sharp, { type Metadata } from 'sharp';
 import type { AppContext } from '../context.ts';
 import { newFileName } from '../auth/secrets.ts';
 import { HttpError, badRequest } from './HttpError.ts';
@@ -142,44 +142,106 @@ export function decodeCost(header: PictureHeader, maxSide: number): number {
   return working + header.width * header.height * header.channels * perSample;
 }
 
-/**
- * Decodes an uploaded picture and writes it anew: turned upright, scaled down to the longest side
- * allowed, without any of the original's metadata (camera, GPS position) or trailing bytes.
- * Only JPEG and PNG are decoded at all; the result keeps the format of the upload. Decoding waits
- * for room in the server's decode gate; a picture of more than `pictureMaxPixels` is refused from
- * its header.
- */
-export async function preparePicture(ctx: AppContext, file: ReceivedFile): Promise<StagedPicture> {
+const NOT_A_PICTURE = 'The photo must be a JPEG or PNG picture.';
+
+interface Checked {
+  file: ReceivedFile;
+  kind: ImageKind;
+  header: PictureHeader;
+}
+
+/** Reads what a picture claims to be from its first bytes and its header, without decoding it. */
+async function checkPicture(ctx: AppContext, file: ReceivedFile): Promise<Checked> {
   if (file.size === 0) throw new PictureError('The photo is required.');
   const kind = imageKind(await readHead(file.path));
-  if (kind === null) throw new PictureError('The photo must be a JPEG or PNG picture.');
-  const { pictureMaxPixels, pictureMaxSide } = ctx.settings;
-  let data: Buffer;
+  if (kind === null) throw new PictureError(NOT_A_PICTURE);
+  const { pictureMaxPixels } = ctx.settings;
+  let meta: Metadata;
   try {
-    const image = sharp(file.path, { limitInputPixels: pictureMaxPixels });
-    const meta = await image.metadata();
-    if (meta.format !== (kind === 'jpg' ? 'jpeg' : 'png')) throw new PictureError('The photo must be a JPEG or PNG picture.');
-    const width = meta.width ?? 0;
-    const height = meta.height ?? 0;
-    if (width * height > pictureMaxPixels) {
-      throw new PictureError(`The photo has too many pixels (at most ${Math.floor(pictureMaxPixels / 1_000_000)} megapixels). Please take it at the camera's usual size.`);
-    }
-    const header: PictureHeader = {
-      width,
-      height,
-      channels: meta.channels ?? 4,
-      sampleBytes: meta.depth === 'ushort' ? 2 : 1,
-      progressive: meta.isProgressive === true,
-    };
-    data = await ctx.decodeGate.run(decodeCost(header, pictureMaxSide), async () => {
-      const upright = image.rotate().resize({ width: pictureMaxSide, height: pictureMaxSide, fit: 'inside', withoutEnlargement: true });
-      return (kind === 'jpg' ? upright.jpeg({ quality: 85 }) : upright.png()).toBuffer();
-    });
-  } catch (err) {
-    if (err instanceof PictureError || err instanceof HttpError) throw err;
-    throw new PictureError('The photo must be a JPEG or PNG picture.');
+    // The header alone is read without a limit, so that a picture too large gets its own answer.
+    meta = await sharp(file.path, { limitInputPixels: false }).metadata();
+  } catch {
+    throw new PictureError(NOT_A_PICTURE);
   }
-  return stagePicture(ctx, data, kind);
+  if (meta.format !== (kind === 'jpg' ? 'jpeg' : 'png')) throw new PictureError(NOT_A_PICTURE);
+  const width = meta.width ?? 0;
+  const height = meta.height ?? 0;
+  if (width * height > pictureMaxPixels) {
+    throw new PictureError(`The photo has too many pixels (at most ${Math.floor(pictureMaxPixels / 1_000_000)} megapixels). Please take it at the camera's usual size.`);
+  }
+  const header = { width, height, channels: meta.channels ?? 4, sampleBytes: meta.depth === 'ushort' ? 2 : 1, progressive: meta.isProgressive === true };
+  return { file, kind, header };
+}
+
+async function decodePicture(ctx: AppContext, picture: Checked): Promise<Buffer> {
+  const { pictureMaxPixels, pictureMaxSide } = ctx.settings;
+  try {
+    const upright = sharp(picture.file.path, { limitInputPixels: pictureMaxPixels })
+      .rotate()
+      .resize({ width: pictureMaxSide, height: pictureMaxSide, fit: 'inside', withoutEnlargement: true });
+    return await (picture.kind === 'jpg' ? upright.jpeg({ quality: 85 }) : upright.png()).toBuffer();
+  } catch {
+    throw new PictureError(NOT_A_PICTURE);
+  }
+}
+
+/** The pictures of one request, staged, and the refusals of those that could not be. */
+export interface PreparedPictures<K extends string> {
+  staged: Partial<Record<K, StagedPicture>>;
+  refused: Partial<Record<K, string>>;
+}
+
+/**
+ * Decodes uploaded pictures and writes them anew: turned upright, scaled down to the longest side
+ * allowed, without any of the original's metadata (camera, GPS position) or trailing bytes.
+ * Only JPEG and PNG are decoded at all; each keeps the format of its upload.
+ *
+ * The headers are checked first (a picture of more than `pictureMaxPixels` is refused there);
+ * when one is refused, none is decoded. The pictures of one request then decode one after the
+ * other in a single turn of the server's decode gate, reserved for the costliest of them: a
+ * request that got its turn finishes, instead of queueing again for each picture.
+ */
+export async function preparePictures<K extends string>(ctx: AppContext, files: Record<K, ReceivedFile>): Promise<PreparedPictures<K>> {
+  const result: PreparedPictures<K> = { staged: {}, refused: {} };
+  const checked: [K, Checked][] = [];
+  for (const [field, file] of Object.entries(files) as [K, ReceivedFile][]) {
+    try {
+      checked.push([field, await checkPicture(ctx, file)]);
+    } catch (err) {
+      if (!(err instanceof PictureError)) throw err;
+      result.refused[field] = err.message;
+    }
+  }
+  if (Object.keys(result.refused).length > 0) return result;
+
+  const cost = Math.max(0, ...checked.map(([, c]) => decodeCost(c.header, ctx.settings.pictureMaxSide)));
+  const decoded = await ctx.decodeGate.run(cost, async () => {
+    const out: [K, Buffer][] = [];
+    for (const [field, picture] of checked) {
+      try {
+        out.push([field, await decodePicture(ctx, picture)]);
+      } catch (err) {
+        if (!(err instanceof PictureError)) throw err;
+        result.refused[field] = err.message;
+      }
+    }
+    return out;
+  });
+  if (Object.keys(result.refused).length > 0) return result;
+  try {
+    for (const [field, data] of decoded) result.staged[field] = await stagePicture(ctx, data, checked.find(([f]) => f === field)![1].kind);
+  } catch (err) {
+    await discardPictures(Object.values(result.staged) as StagedPicture[]);
+    throw err;
+  }
+  return result;
+}
+
+/** One uploaded picture, as `preparePictures` makes it; a refusal is thrown as a PictureError. */
+export async function preparePicture(ctx: AppContext, file: ReceivedFile): Promise<StagedPicture> {
+  const { staged, refused } = await preparePictures(ctx, { picture: file });
+  if (refused.picture !== undefined) throw new PictureError(refused.picture);
+  return staged.picture!;
 }
 
 /** Writes a picture under a new name into the temporary directory, flushed to the disk. */

@@ -5,7 +5,7 @@ import { hashPassword } from '../auth/passwords.ts';
 import { EMAIL_PATTERN, normaliseEmail } from '../http/bodyFields.ts';
 import { FieldErrors } from '../http/HttpError.ts';
 import { rateLimit } from '../http/rateLimit.ts';
-import { PictureError, discardPictures, preparePicture, publishPictures, readMultipart, type ReceivedFile, type StagedPicture } from '../http/uploads.ts';
+import { discardPictures, preparePictures, publishPictures, readMultipart, type ReceivedFile, type StagedPicture } from '../http/uploads.ts';
 import { logActivity, notify } from '../db/members.ts';
 import { ENROLMENT_FEE, insertBilling, memberNumber } from '../seed/seedDatabase.ts';
 import {
@@ -97,13 +97,11 @@ export async function registerRoutes(app: FastifyInstance, ctx: AppContext): Pro
     const staged: Partial<Record<(typeof PHOTO_FIELDS)[number], StagedPicture>> = {};
     let committed = false;
     try {
+      const prepared = await preparePictures(ctx, Object.fromEntries(PHOTO_FIELDS.map((field) => [field, files[field]!])) as Record<(typeof PHOTO_FIELDS)[number], ReceivedFile>);
+      Object.assign(staged, prepared.staged);
       for (const field of PHOTO_FIELDS) {
-        try {
-          staged[field] = await preparePicture(ctx, files[field]!);
-        } catch (err) {
-          if (!(err instanceof PictureError)) throw err;
-          errors.add(field, err.message);
-        }
+        const refusal = prepared.refused[field];
+        if (refusal !== undefined) errors.add(field, refusal);
       }
       if (!errors.empty) throw errors;
       const passwordHash = await hashPassword(password);
