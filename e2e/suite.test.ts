@@ -23,6 +23,7 @@ import { memberDataJourneys } from './journeys/memberData';
 import { webAppJourneys } from './journeys/webApp';
 import { datePickerJourneys } from './journeys/datePickers';
 import { cardPdfJourneys } from './journeys/cardPdf';
+import { eventJourneys } from './journeys/events';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -69,3 +70,4 @@ describe('two members on one device', () => memberDataJourneys(world));
 describe('the installed web app', () => webAppJourneys(world));
 describe('date of birth calendars', () => datePickerJourneys(world));
 describe('the member card on paper', () => cardPdfJourneys(world));
+describe('events: start, calendar, directions and search', () => eventJourneys(world));
