@@ -1,4 +1,4 @@
-import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -12,6 +12,7 @@ import { openDatabase } from './db/openDatabase.ts';
 import { loadSecret } from './auth/secrets.ts';
 import { createMailer } from './mail/Mailer.ts';
 import { HttpError } from './http/HttpError.ts';
+import { REDACTED, RequestLog, redactPaths, serializers, shortLines } from './http/logging.ts';
 import { DecodeGate } from './http/decodeGate.ts';
 import { diskWriter, storageError, type FileWriter } from './http/storage.ts';
 import { TOO_MANY } from './http/rateLimit.ts';
@@ -81,25 +82,6 @@ function errorBody(request: FastifyRequest, body: Record<string, unknown>): Reco
   return body;
 }
 
-/**
- * One log line per request, when it has been answered: method, path without the query string (it
- * may hold an address), status and duration. Nothing of the client, the headers or the bodies.
- */
-class RequestLog extends LogController {
-  constructor(private readonly infoEnabled: boolean) {
-    super();
-  }
-
-  override incomingRequest(): void {}
-
-  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    if (!error && !this.infoEnabled) return;
-    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
-    if (error) reply.log.error({ ...line, err: { message: error.message } }, 'request failed');
-    else reply.log.info(line, 'request');
-  }
-}
-
 function trustHops(hops: number) {
   return (_address: string, hop: number) => hop < hops;
 }
@@ -126,7 +108,16 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
 
   const logging = options.logger !== false;
   const app = Fastify({
-    logger: logging ? { level: settings.logLevel, ...(options.logStream ? { stream: options.logStream } : {}) } : false,
+    logger: logging
+      ? {
+          level: settings.logLevel,
+          // No level writes a credential or a member's data: hidden by path, and requests, replies
+          // and errors reduced to what says what happened.
+          redact: { paths: redactPaths, censor: REDACTED },
+          serializers,
+          ...(options.logStream ? { stream: options.logStream } : settings.logFormat === 'short' ? { stream: shortLines(process.stdout) } : {}),
+        }
+      : false,
     logController: new RequestLog(['trace', 'debug', 'info'].includes(settings.logLevel)),
     bodyLimit: settings.bodyLimitBytes,
     // A number of hops becomes the rule Fastify applies for one: trust the nearest n proxies.
@@ -187,7 +178,7 @@ export async function buildApp(settings: Settings, options: BuildOptions = {}): 
     if (typeof err.statusCode === 'number' && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.status(400).send(errorBody(request, { message: 'The request could not be read.' }));
     }
-    request.log.error({ err: { message: err.message, code: err.code, stack: err.stack } }, 'request failed');
+    request.log.error({ err }, 'request failed');
     return reply.status(500).send(errorBody(request, { message: 'Something went wrong on the server.' }));
   });
 
