@@ -52,7 +52,7 @@ const unfolded = (text: string) => text.replace(/\r\n /g, '').split('\r\n');
 export function extraJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
-  it('"Add to Calendar" on an event downloads a calendar file with its title, date and place', async () => {
+  it('"Add to Calendar" on an event downloads a calendar file with its title, start and place', async () => {
     await withHome(world, async (page) => {
       await openFirstEvent(page);
       const [download] = await Promise.all([
@@ -67,9 +67,9 @@ export function extraJourneys(world: World): void {
       for (const line of text.split('\r\n')) assert.ok(Buffer.byteLength(line) <= 75, line);
       const lines = unfolded(text);
       assert.ok(lines.includes(`SUMMARY:${FIRST_EVENT}`), text);
-      // The event's date as the detail shows it (10 Maret 2025), at its time.
-      assert.ok(lines.includes('DTSTART:20250310T050000Z'), text);
-      assert.ok(lines.includes('DTEND:20250310T070000Z'), text);
+      // The event's start (7 April 2025, 06.00 WIB), not the day it was announced.
+      assert.ok(lines.includes('DTSTART:20250406T230000Z'), text);
+      assert.ok(lines.includes('DTEND:20250407T020000Z'), text);
       assert.ok(lines.includes('LOCATION:Gelora Bung Karno\\, Senayan\\, Jakarta'), text);
       assert.ok(lines.some((line) => /^DESCRIPTION:.*GBK Senayan pukul 06\.00 WIB\..*Wajib helm full face & jaket\./.test(line)), text);
       assert.match(lines.find((line) => line.startsWith('UID:')) ?? '', /^UID:event-[1-9]\d*@torvik$/);
