@@ -2,9 +2,10 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
+import sharp from 'sharp';
 
 import { DEMO, openWelcome, signIn } from '../lib/app';
-import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
 import { it } from '../lib/journey';
 import type { World } from '../lib/world';
 
@@ -16,8 +17,8 @@ import type { World } from '../lib/world';
  * nothing. What the field shows afterwards is what the calendar showed.
  */
 
-async function withPage(world: World, run: (page: Page) => Promise<void>) {
-  const context = await phoneContext(world.browser);
+async function withPage(world: World, run: (page: Page) => Promise<void>, size: { width: number; height: number } = PHONES.small) {
+  const context = await phoneContext(world.browser, size);
   try {
     await run(await context.newPage());
   } finally {
@@ -70,6 +71,25 @@ async function toOthersDetails(page: Page, world: World) {
   await page.getByRole('button', { name: 'Next', exact: true }).click();
   await page.getByText('Others Details', { exact: true }).first().waitFor();
 }
+
+/** Signed in as the demo member, on the profile screen. */
+async function openProfile(page: Page, world: World) {
+  await openWelcome(page, world.base);
+  await signIn(page, DEMO.member, DEMO.password);
+  assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+  await page.getByRole('button', { name: 'Profile', exact: true }).click();
+  assert.equal(await waitForPath(page, '/profile'), '/profile');
+}
+
+/** A plain JPEG of the given size, as a gallery file. */
+async function picture(width: number, height: number) {
+  const buffer = await sharp({ create: { width, height, channels: 3, background: { r: 40, g: 120, b: 200 } } }).jpeg({ quality: 80 }).toBuffer();
+  return { name: `photo-${width}x${height}.jpg`, mimeType: 'image/jpeg', buffer };
+}
+
+const CORNERS = ['topLeft', 'topRight', 'bottomLeft', 'bottomRight'] as const;
+/** The room a thumb needs around a handle's touch area, in CSS pixels. */
+const EDGE_MARGIN = 8;
 
 export function datePickerJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
@@ -126,4 +146,38 @@ export function datePickerJourneys(world: World): void {
       await screenshot(page, 'date-picker-profile-chosen');
     });
   });
+
+  for (const [phone, size] of Object.entries(PHONES)) {
+    it(`on a ${phone} phone the crop handles' touch areas stay on the screen, away from its edges, for pictures of every shape`, async () => {
+      await withPage(
+        world,
+        async (page) => {
+          await openProfile(page, world);
+          for (const [width, height] of [[1600, 1200], [900, 1600], [3000, 600], [600, 3000]] as const) {
+            await page.getByRole('button', { name: 'EDIT PHOTO' }).click();
+            const chooser = page.waitForEvent('filechooser');
+            await page.getByRole('button', { name: 'Choose From Gallery' }).click();
+            await (await chooser).setFiles(await picture(width, height));
+            await page.getByTestId('crop-frame').waitFor();
+            const area = (await page.getByTestId('crop-area').boundingBox())!;
+            const picked = (await page.getByAltText('Picture to crop').or(page.getByLabel('Picture to crop')).first().boundingBox())!;
+            const off: string[] = [];
+            for (const corner of CORNERS) {
+              const box = (await page.getByTestId(`crop-handle-${corner}`).boundingBox())!;
+              const onScreen = box.x >= EDGE_MARGIN && box.y >= EDGE_MARGIN && box.x + box.width <= size.width - EDGE_MARGIN && box.y + box.height <= size.height - EDGE_MARGIN;
+              const inArea = box.x >= area.x && box.y >= area.y && box.x + box.width <= area.x + area.width && box.y + box.height <= area.y + area.height;
+              if (!onScreen || !inArea || box.width < 48 || box.height < 48) off.push(`${corner} ${JSON.stringify(box)}`);
+            }
+            assert.deepEqual(off, [], `${width} × ${height} in ${JSON.stringify(area)}`);
+            // The picture still fills most of the area's width or height.
+            assert.ok(picked.width >= area.width - 80 || picked.height >= area.height - 80, `${width} × ${height}: ${JSON.stringify(picked)}`);
+            if (width === 1600) await screenshot(page, `crop-handles-${phone}`);
+            await page.getByRole('button', { name: 'Cancel' }).click();
+            await page.getByTestId('crop-frame').waitFor({ state: 'detached' });
+          }
+        },
+        size,
+      );
+    });
+  }
 }
