@@ -68,6 +68,7 @@ describe('parseHtmlString', () => {
     ['text nodes of one block join, references decoded', '<p>A &amp; B</p><p>C</p>', 'A & B\nC'],
     ['paragraphs read as lines', '<p>One</p><p>Two</p>', 'One\nTwo'],
     ['a news article', '<p>Touring ke Bandung pekan lalu.</p><p>Rombongan berangkat pukul 06.00.</p>', 'Touring ke Bandung pekan lalu.\nRombongan berangkat pukul 06.00.'],
+    ['an event with a list of its terms', '<p>Touring tiga hari.</p><ul><li>Biaya: Rp 750.000</li><li>Kuota: 60 motor</li></ul>', 'Touring tiga hari.\nBiaya: Rp 750.000\nKuota: 60 motor'],
     ['an event whose lines are broken by <br>', '<p>Biaya: Rp 750.000<br>Kuota: 60 motor</p>', 'Biaya: Rp 750.000\nKuota: 60 motor'],
     ['whitespace between inline tags stays as written', '<b>One</b>\n  <i>Two</i>', 'One\n  Two'],
     ['named, decimal and hex references', '&ldquo;Hi&rdquo; &#39;a&#x27;&nbsp;&lt;b&gt;', '\u201CHi\u201D \'a\'\u00A0<b>'],
