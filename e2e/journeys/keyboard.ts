@@ -84,6 +84,24 @@ async function choose(page: Page, field: RegExp, label: string): Promise<void> {
   await sheet.waitFor({ state: 'detached' });
 }
 
+/**
+ * Scrolls the registration step on screen to its end and taps "Next": the
+ * next step, titled `title`, opens at its top with `firstField` in view.
+ */
+async function nextStepOpensAtTop(page: Page, title: string, firstField: Locator): Promise<void> {
+  const scroll = page.getByTestId('register-step-scroll').filter({ visible: true });
+  const left = await scroll.evaluate((element) => {
+    element.scrollTop = element.scrollHeight;
+    return element.scrollTop;
+  });
+  assert.ok(left > 0, 'the step before scrolls');
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await page.getByText(title, { exact: true }).first().waitFor();
+  assert.equal(await scroll.evaluate((element) => element.scrollTop), 0, `${title} opens at its top`);
+  const [box, frame] = [await firstField.boundingBox(), await scroll.boundingBox()];
+  assert.ok(box && frame && box.y >= frame.y && box.y + box.height <= frame.y + frame.height, `${title}: its first field in view`);
+}
+
 export function keyboardJourneys(world: World): void {
   beforeEach(() => world.backend.reset());
 
@@ -140,9 +158,8 @@ export function keyboardJourneys(world: World): void {
       await page.getByPlaceholder('Username').fill(`rider_${tag}`);
       await page.getByPlaceholder('Enter your password').fill('kuda-besi-77');
       await page.getByPlaceholder('Enter your confirmation password').fill('kuda-besi-77');
-      await nextButton.click();
+      await nextStepOpensAtTop(page, 'Address Contact', page.getByRole('button', { name: /Select Country/ }).first());
 
-      await page.getByText('Address Contact', { exact: true }).first().waitFor();
       await typeWithKeyboard(page, page.getByPlaceholder('Input your Company Name'), nextButton, 'registration step 2');
       await choose(page, /Select Country/, 'Indonesia');
       await choose(page, /Select Province/, 'DKI Jakarta');
@@ -151,9 +168,8 @@ export function keyboardJourneys(world: World): void {
       await page.getByPlaceholder('Input your Residence address').fill('Jl. Melati No. 3');
       await choose(page, /Select Business Field/, 'Otomotif');
       await page.getByPlaceholder('Input your Company Name').fill('CV Motor Melati');
-      await nextButton.click();
+      await nextStepOpensAtTop(page, 'Others Details', page.getByPlaceholder('Input your place of birth'));
 
-      await page.getByText('Others Details', { exact: true }).first().waitFor();
       await typeWithKeyboard(page, page.getByPlaceholder('Select your Shirt Size'), nextButton, 'registration step 3');
       await page.getByPlaceholder('Input your place of birth').fill('Bogor');
       await page.getByLabel(/Date of Birth/).fill('1995-04-21');
