@@ -17,7 +17,8 @@ function pictureType(bytes: Uint8Array): string | undefined {
 
 function base64(bytes: Uint8Array): string {
   let binary = '';
-  const CHUNK = 0x8000;
+  // Small slices: each is spread into one call's arguments, and Hermes limits how many a call takes.
+  const CHUNK = 0x1000;
   for (let at = 0; at < bytes.length; at += CHUNK) binary += String.fromCharCode(...bytes.subarray(at, at + CHUNK));
   return btoa(binary);
 }
