@@ -56,6 +56,39 @@ async function readQr(target: Locator): Promise<string> {
   return readQrCode({ width: info.width, height: info.height, data: new Uint8Array(data) });
 }
 
+/** The page as red, green and blue bytes, one pixel per CSS pixel. */
+async function pagePixels(page: Page): Promise<{ width: number; at: (x: number, y: number) => number[] }> {
+  const { data, info } = await sharp(await page.screenshot({ scale: 'css' })).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+  return { width: info.width, at: (x, y) => Array.from(data.subarray((y * info.width + x) * 3, (y * info.width + x) * 3 + 3)) };
+}
+
+/**
+ * How much the layer over the page darkens it at the corners (outside any
+ * dialog): 1 less the light that passes, from pixels taken before and after.
+ */
+async function dimOverPage(page: Page, before: Awaited<ReturnType<typeof pagePixels>>): Promise<number> {
+  const viewport = page.viewportSize();
+  assert.ok(viewport);
+  const points = [
+    [8, 8],
+    [viewport.width - 8, 8],
+    [8, viewport.height - 8],
+    [viewport.width - 8, viewport.height - 8],
+  ];
+  // The dialog fades in; the dim is read once two looks agree.
+  let last = -1;
+  for (let look = 0; look < 20; look++) {
+    const after = await pagePixels(page);
+    const ratios = points.flatMap(([x, y]) => before.at(x, y).map((value, channel) => (value > 60 ? after.at(x, y)[channel] / value : NaN))).filter((r) => !Number.isNaN(r));
+    assert.ok(ratios.length > 0, 'light pixels at the corners to measure the dim on');
+    const dim = 1 - ratios.reduce((sum, r) => sum + r, 0) / ratios.length;
+    if (Math.abs(dim - last) < 0.002) return dim;
+    last = dim;
+    await page.waitForTimeout(150);
+  }
+  return last;
+}
+
 /** A small JPEG photograph, as a phone's gallery would hold one. */
 async function galleryPhoto(): Promise<string> {
   const file = path.join(mkdtempSync(path.join(os.tmpdir(), 'club-photo-')), 'portrait.jpg');
@@ -166,10 +199,15 @@ export function profileJourneys(world: World): void {
       const qr = page.getByLabel('Member QR code', { exact: true });
       await qr.waitFor();
       assert.equal(await readQr(qr), profile.user.link_qr);
+      await page.waitForTimeout(500);
+      const before = await pagePixels(page);
       await page.getByRole('button', { name: 'Member card' }).click();
       const enlarged = page.getByLabel('Member QR code, enlarged');
       await enlarged.waitFor();
       assert.equal(await readQr(enlarged), profile.user.link_qr);
+      // The dialog dims the page under it to 60 % black.
+      const dim = await dimOverPage(page, before);
+      assert.ok(Math.abs(dim - 0.6) < 0.01, `the page under the enlarged QR code is dimmed by ${dim.toFixed(3)}`);
     });
   });
 
