@@ -209,6 +209,30 @@ async function fromGallery(page: Page, slot: string, file: Buffer, preset?: stri
   await page.getByRole('button', { name: `Remove, ${slot}` }).waitFor({ timeout: 30_000 });
 }
 
+/** The photographs the page keeps for a draft, as IndexedDB holds them: whether plain, and their first two bytes. */
+async function keptPhotographs(page: Page): Promise<{ plain: boolean; head: number[] }[]> {
+  return page.evaluate(
+    () =>
+      new Promise<{ plain: boolean; head: number[] }[]>((resolve, reject) => {
+        const open = indexedDB.open('kept-files', 1);
+        open.onupgradeneeded = () => open.result.createObjectStore('files');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const request = open.result.transaction('files').objectStore('files').getAll();
+          request.onsuccess = () => {
+            open.result.close();
+            resolve(
+              (request.result as { sealed?: ArrayBuffer; bytes?: ArrayBuffer }[]).map((entry) => ({
+                plain: entry.bytes !== undefined,
+                head: [...new Uint8Array(entry.sealed ?? entry.bytes ?? new ArrayBuffer(0)).slice(0, 2)],
+              })),
+            );
+          };
+        };
+      }),
+  );
+}
+
 /** The identity number and the licence type of step 4. */
 async function fillStep4Fields(page: Page, who: Newcomer) {
   await page.getByPlaceholder('Input your National Identity Number').fill(who.nik);
@@ -343,7 +367,7 @@ export function registerJourneys(world: World): void {
     });
   });
 
-  it('a reload while a photograph is being picked keeps the form, and the draft holds no password in the clear', async () => {
+  it('a reload keeps the form but the password, which step 1 asks for again; the photograph is kept sealed, and leaving removes it', async () => {
     await withPage(async (page) => {
       const who = newcomer(`dft${Date.now() % 100000}`);
       await openWelcome(page, world.base);
@@ -354,22 +378,32 @@ export function registerJourneys(world: World): void {
       await page.waitForTimeout(500);
       const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
       assert.doesNotMatch(stored, new RegExp(`${who.password}|${who.nik}|${who.email}`));
+      const kept = await keptPhotographs(page);
+      assert.equal(kept.length, 1);
+      assert.equal(kept[0]!.plain, false);
+      assert.notDeepEqual(kept[0]!.head, [0xff, 0xd8]);
 
       await page.reload();
       await waitForPath(page, '/auth');
       await page.getByRole('button', { name: 'Register' }).click();
+      await page.getByText('Identity', { exact: true }).waitFor();
+      assert.equal(await page.getByPlaceholder('Enter your password').inputValue(), '');
+      assert.equal(await page.getByPlaceholder('Enter your confirmation password').inputValue(), '');
+      assert.equal(await page.getByPlaceholder('Enter your name').inputValue(), who.name);
+      await page.getByPlaceholder('Enter your password').fill(who.password);
+      await page.getByPlaceholder('Enter your confirmation password').fill(who.password);
+      for (let step = 1; step < 4; step += 1) await next(page);
       await page.getByText('Membership Information', { exact: true }).first().waitFor();
       await page.getByRole('button', { name: 'Remove, Id Card Photo' }).waitFor();
       assert.equal(await page.getByPlaceholder('Input your National Identity Number').inputValue(), who.nik);
-      for (let step = 4; step > 1; step -= 1) await page.getByRole('button', { name: 'Back', exact: true }).click();
-      assert.equal(await page.getByPlaceholder('Enter your password').inputValue(), who.password);
 
-      // Leaving the form discards the draft: the next visit starts empty.
+      // Leaving the form discards the draft and its photograph: the next visit starts empty.
       await page.getByRole('button', { name: 'Leave registration' }).click();
       await waitForPath(page, '/auth');
       await page.getByRole('button', { name: 'Register' }).click();
       await page.getByText('Identity', { exact: true }).waitFor();
       assert.equal(await page.getByPlaceholder('Enter your name').inputValue(), '');
+      assert.deepEqual(await keptPhotographs(page), []);
     });
   });
 
