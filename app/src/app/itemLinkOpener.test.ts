@@ -1,5 +1,6 @@
 import { MemoryNavigator, navigation } from '../framework/Navigation';
 import { notices } from '../framework/NoticeCenter';
+import { ToldRefusalError } from '../services/http';
 import { ItemLinkOpener } from './itemLinkOpener';
 
 type Lists = { news: { id: number }[]; events: { id: number }[] };
@@ -62,5 +63,25 @@ describe('opening a link to an article or an event', () => {
     await links.routeChanged('/dashboard');
     expect(asked).toEqual([]);
     expect(stack()).toEqual(['/dashboard']);
+  });
+});
+
+describe('a link whose list fails to load', () => {
+  beforeEach(() => {
+    notices.clear();
+    navigation.attach(new MemoryNavigator('/dashboard'));
+  });
+
+  it.each<[string, Error, string[]]>([
+    // The list's own notice told the refusal already.
+    ['a refusal the list told', new ToldRefusalError(500), []],
+    ['an answer that cannot be read', new Error('The answer could not be read: not JSON'), ['Error', 'Something Error']],
+  ])('%s stays on the home screen, told once', async (_case, error, notice) => {
+    const failing = { getNewsDataList: async () => Promise.reject(error), getEventDataList: async () => Promise.reject(error) };
+    const links = new ItemLinkOpener(failing, { getAccessToken: async () => 'tok' }, async () => ({}) as never);
+    links.receive('torvik://news/2');
+    await links.routeChanged('/dashboard');
+    expect(stack()).toEqual(['/dashboard']);
+    expect(notices.all().flatMap((n) => [n.title, n.message])).toEqual(notice);
   });
 });
