@@ -9,8 +9,8 @@ export interface IntentStandIn {
 }
 
 /**
- * A stand-in of React Native's IntentAndroid module with the members of its
- * Android spec, under React Native's own Linking. The test file calls
+ * A stand-in of React Native's IntentAndroid module with the members its
+ * codegen interface declares, under React Native's own Linking. The test file calls
  * `jest.unmock('react-native/Libraries/Linking/Linking')` and this before the
  * first address is opened (Linking reads the module when it is first used).
  */
