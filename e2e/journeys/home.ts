@@ -207,6 +207,27 @@ export function homeJourneys(world: World): void {
     });
   });
 
+  it('Hot News whose first load gets no answer says "No connection", not "No news yet"; "Try Again" loads the news', async () => {
+    const context = await world.browser.newContext({ viewport: PHONES.small, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: MEMBER_ZONE });
+    try {
+      const page = await context.newPage();
+      // Only the news go unanswered; the sign-in and the rest of the home screen are served.
+      await context.route('**/api/news', (route) => route.abort('internetdisconnected'));
+      await openWelcome(page, world.base);
+      await signIn(page, DEMO.member, DEMO.password);
+      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await visibleText(page, 'No connection').waitFor();
+      assert.equal(await page.getByText('No news yet', { exact: true }).filter({ visible: true }).count(), 0);
+      const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
+      await context.unroute('**/api/news');
+      await retry.click();
+      await visibleText(page, FIRST_NEWS).waitFor();
+      assert.equal(await page.getByText('No connection', { exact: true }).filter({ visible: true }).count(), 0);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('the browser back button walks the tab history: Feed → Transaction → Home, and stays there', async () => {
     await withHome(world, async (page) => {
       assert.equal(await selectedTab(page), 'Home');
