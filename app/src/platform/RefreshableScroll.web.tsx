@@ -34,7 +34,8 @@ export const RefreshableScroll = (function RefreshableScroll({ onRefresh, indica
   return (
     <View style={[styles.frame, style]} testID={testID}>
       <ScrollView ref={scroll} style={styles.fill} contentContainerStyle={contentContainerStyle}>
-        <View style={{ transform: [{ translateY: pulled }] }}>{children}</View>
+        {/* Grows with a content container that fills the view (a centred empty state), as the children do on Android. */}
+        <View style={[styles.grow, { transform: [{ translateY: pulled }] }]}>{children}</View>
       </ScrollView>
       <PullIndicator pulled={pulled} color={indicatorColor} />
     </View>
@@ -44,4 +45,5 @@ export const RefreshableScroll = (function RefreshableScroll({ onRefresh, indica
 const styles = StyleSheet.create({
   frame: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
+  grow: { flexGrow: 1 },
 });
