@@ -60,6 +60,8 @@ function rebuild(webDir: string, mark: string, restore: Map<string, string>): vo
   writeFileSync(indexFile, html.replace('</head>', `<meta name="build-mark" content="${mark}"></head>`));
   const result = spawnSync(process.execPath, [path.join(repoRoot, 'app', 'scripts', 'webApp.mjs'), webDir], { encoding: 'utf8' });
   assert.equal(result.status, 0, result.stderr);
+  // The build step run again names the manifest once, not once per run.
+  assert.deepEqual(readFileSync(indexFile, 'utf8').match(/<link rel="manifest"[^>]*>/g), ['<link rel="manifest" href="/manifest.webmanifest" data-web-app>']);
 }
 
 /** Waits until the device holds the kept copies `names` (written just after their screens show). */
@@ -213,6 +215,8 @@ export function webAppJourneys(world: World): void {
       assert.equal(await buildMark(page), null);
       const notice = page.getByRole('button', { name: 'A new version is ready: Tap to reload.' });
       await notice.waitFor({ timeout: 30_000 });
+      // Once it has slid in (it stays three seconds more).
+      await page.waitForTimeout(1_100);
       await screenshot(page, 'web-app-new-version');
       await Promise.all([page.waitForEvent('load'), notice.click()]);
       await page.waitForFunction(() => document.querySelector('meta[name="build-mark"]') !== null);
