@@ -1,12 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { ReactTestInstance } from 'react-test-renderer';
 
 import { navigation } from '../framework/Navigation';
 import { notices } from '../framework/NoticeCenter';
 import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { RootNavigator } from './RootNavigator';
+
+type Instance = ReturnType<typeof screen.getByRole>;
 
 /** The red, green, blue and alpha of a colour written as #RRGGBB(AA) or rgb(a)(...). */
 function channels(colour: string): [number, number, number, number] {
@@ -27,9 +28,9 @@ function channels(colour: string): [number, number, number, number] {
  * layer from `node` up to the root that paints a black background with
  * alpha, or that fades what it holds, multiplies the light by what it leaves.
  */
-function lightThrough(node: ReactTestInstance): number {
+function lightThrough(node: Instance): number {
   const layers: { colour?: string; opacity: number }[] = [];
-  for (let at: ReactTestInstance | null = node; at; at = at.parent) {
+  for (let at: Instance | null = node; at; at = at.parent as Instance | null) {
     if (typeof at.type !== 'string') continue;
     const style = StyleSheet.flatten(at.props.style) ?? {};
     layers.unshift({ colour: typeof style.backgroundColor === 'string' ? style.backgroundColor : undefined, opacity: typeof style.opacity === 'number' ? style.opacity : 1 });
