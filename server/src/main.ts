@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.ts';
 import { SettingsError, loadSettings, webDirExists } from './settings.ts';
 
@@ -7,15 +8,20 @@ async function main(): Promise<void> {
   const settings = loadSettings();
   const { app, ctx } = await buildApp(settings, { reset });
 
-  const shutdown = (signal: string) => {
-    app.log.info(`${signal} received, closing`);
+  // Ctrl+C reaches both this process and `npm start`, which passes it on: the second is ignored.
+  let closing = false;
+  const shutdown = (reason: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info(`${reason}, closing`);
     app.close().then(
       () => process.exit(0),
       () => process.exit(1),
     );
   };
-  process.once('SIGINT', () => shutdown('SIGINT'));
-  process.once('SIGTERM', () => shutdown('SIGTERM'));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => shutdown(`${signal} received`));
+  // Started by `npm start` with a channel to it: when that process is gone, so is the reason to serve.
+  if (process.send !== undefined) process.on('disconnect', () => shutdown('launcher gone'));
 
   const address = await app.listen({ port: settings.port, host: settings.host });
   const lines = [
@@ -29,6 +35,8 @@ async function main(): Promise<void> {
     lines.push('  demo accounts (password secret123): member@example.com, unverified@example.com, inactive@example.com');
   }
   process.stdout.write(lines.join('\n') + '\n');
+  const port = (app.server.address() as AddressInfo | null)?.port ?? settings.port;
+  process.send?.({ type: 'listening', port });
 }
 
 main().catch((err: unknown) => {
