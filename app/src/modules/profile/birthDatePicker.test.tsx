@@ -10,7 +10,7 @@ import { profileScreen, releaseProfileScreen } from './profileScreenSupport';
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 /**
- * The Android date dialog's native module, as its spec defines it (open,
+ * The Android date dialog's native module, as its TurboModule definition gives it (open,
  * dismiss): it notes what it was opened with and answers with the day the
  * member sets, or a dismissal.
  */
