@@ -11,8 +11,9 @@ export interface RouteContent {
 
 /**
  * One row of the route table. A route's content is either at hand (the first
- * screens) or loaded on first use: in the web build every `import()` becomes
- * a chunk of its own, fetched when the route first opens.
+ * screens, in the main bundle) or in the one chunk of the signed-in features
+ * and the navigator (`features.ts`, loaded by `appChunk.ts`), which the web
+ * build fetches right after the first screen.
  */
 export interface RouteEntry {
   name: RouteName;

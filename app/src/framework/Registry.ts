@@ -4,7 +4,6 @@
  * deleted (with its close step) when that route leaves the stack.
  */
 
- 
 export type Type<T> = abstract new (...args: any[]) => T;
 
 export interface Lifecycle {

@@ -6,8 +6,6 @@ import { nativeStandIns } from '../testing/nativeStandIns';
 import { imageCodec } from './imageCodec';
 import { cropPixels } from './imageCodec.types';
 
- 
-
 /** The Android file API (the browser build types it as a stub). */
 type DeviceFile = { readonly uri: string; readonly exists: boolean; write(bytes: Uint8Array): void };
 const File = ExpoFile as unknown as new (...parts: unknown[]) => DeviceFile;

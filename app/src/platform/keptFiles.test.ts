@@ -2,8 +2,6 @@ import { Platform } from 'react-native';
 
 import { keptFilesOf } from './keptFiles';
 
- 
-
 const onAndroid = Platform.OS === 'android' ? describe : describe.skip;
 const onWeb = Platform.OS === 'web' ? describe : describe.skip;
 

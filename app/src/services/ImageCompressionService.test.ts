@@ -1,8 +1,6 @@
 import type { ImageCodec, ImageSize } from '../platform/imageCodec.types';
 import { compressedSize, ImageCompressionService } from './ImageCompressionService';
 
- 
-
 /**
  * Pictures as the platform codec sees them: a length in bytes, the size as
  * stored and the orientation tag, which every decode applies. Written JPEGs

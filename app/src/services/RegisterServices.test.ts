@@ -9,8 +9,6 @@ import { reporting, REFUSED_URL } from './connectionTestFixtures';
 import { ImageCompressionService } from './ImageCompressionService';
 import { handleErrorResponse, RegisterServices, RegistrationForm } from './RegisterServices';
 
- 
-
 const server = new HttpTestServer();
 let pictures: DevicePictures;
 beforeAll(() => server.start());

@@ -9,7 +9,7 @@ import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppText } from '../../widgets/AppText';
 import { openSingleSelect } from '../../widgets/selector/SingleSelect';
-import type { SelectItem } from '../../widgets/selector/SelectItem';
+import type { SelectItem } from '../../framework/SelectItem';
 import { DATE_OF_BIRTH_PICKER, type ProfileController } from './ProfileController';
 import { ValueDocWidget } from './ValueDocWidget';
 import { ValueWidget } from './ValueWidget';

@@ -18,8 +18,6 @@ import { EMAIL_PATTERN, RegisterController } from './RegisterController';
 import { RegisterDraftStore } from './RegisterDraft';
 import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shownNotices } from './registerTestFixtures';
 
- 
-
 const server = new HttpTestServer();
 let registry: Registry;
 beforeAll(async () => {

@@ -14,7 +14,6 @@ import { MemberAtPicker, MemoryKeptFiles, MemoryStore, registryWithMaster, shown
 import { KeyboardRoot } from '../../platform/KeyboardRoot';
 import { keyboardPlacement } from '../../platform/keyboardTestSupport';
 
- 
 // The real provider waits for a native frame measurement that tests never get.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

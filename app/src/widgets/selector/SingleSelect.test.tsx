@@ -3,7 +3,7 @@ import React from 'react';
 
 import { MemoryNavigator, navigation } from '../../framework/Navigation';
 import { notices } from '../../framework/NoticeCenter';
-import { SelectItem } from './SelectItem';
+import { SelectItem } from '../../framework/SelectItem';
 import { filterSelectItems, openSingleSelect } from './SingleSelect';
 
 describe('filterSelectItems', () => {

@@ -8,7 +8,7 @@ import { colors, Config, poppinsFamily } from '../../theme/theme';
 import { AppIcon, Icons } from '../AppIcon';
 import { AppText } from '../AppText';
 import { widthBox } from '../separatorBox';
-import type { SelectItem } from './SelectItem';
+import type { SelectItem } from '../../framework/SelectItem';
 import { _SingleSelectState } from './SingleSelectState';
 import { withPressFeedback } from '../pressFeedback';
 import { inputReset } from '../inputReset';

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observableRef } from 'mobx';
 
 import { TextEditingController } from '../../framework/TextEditingController';
-import type { SelectItem } from './SelectItem';
+import type { SelectItem } from '../../framework/SelectItem';
 
 /** Escapes every character that has a meaning in a regular expression. */
 function escapeRegExp(text: string): string {
