@@ -1,8 +1,8 @@
-const two = (n: number) => String(n).padStart(2, '0');
+import { formatDate, localFields } from '../platform/dates';
 
 /** A time as "dd/MM/yyyy HH:mm" in the device's zone (21/12/2026 08:05). */
 export function formatDateTime(time: Date): string {
-  return `${two(time.getDate())}/${two(time.getMonth() + 1)}/${time.getFullYear()} ${two(time.getHours())}:${two(time.getMinutes())}`;
+  return formatDate(localFields(time), 'dd/MM/yyyy HH:mm');
 }
 
 /** The banner over a kept copy shown while the backend cannot be reached. */

@@ -2,7 +2,7 @@ import React, { act } from 'react';
 import { NativeModules, Platform, Text } from 'react-native';
 
 import { DatePickerBox } from './DatePickerBox';
-import { fromIsoDate, toIsoDate } from './DatePickerBox.types';
+import { fromIsoDate, toIsoDate } from './dates';
 
 /**
  * The Android date dialog is a native module of its own (not an Expo one):
@@ -35,22 +35,6 @@ const FIRST_DATES: [string, typeof options, Date | null, string][] = [
   ['a date chosen that is the initial one', later, new Date(1999, 0, 1), '1999-01-01'],
   ['a date chosen on a bound', later, new Date(2025, 0, 1), '2025-01-01'],
 ];
-
-describe('input dates', () => {
-  it.each<[string, Date | null]>([
-    ['1990-01-31', new Date(1990, 0, 31)],
-    ['2024-02-29', new Date(2024, 1, 29)],
-    ['2023-02-29', null],
-    ['', null],
-    ['31/01/1990', null],
-  ])('%p reads as %p', (value, date) => {
-    expect(fromIsoDate(value)).toEqual(date);
-  });
-
-  it('writes a date with two-digit month and day', () => {
-    expect(toIsoDate(new Date(1995, 3, 2))).toBe('1995-04-02');
-  });
-});
 
 onAndroid('the system date dialog', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports

@@ -26,17 +26,3 @@ export interface DatePickerBoxProps {
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
 }
-
-/** The date of an input's "yyyy-MM-dd" value (at local midnight), or null for an empty or broken one. */
-export function fromIsoDate(value: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
-  if (!match) return null;
-  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]));
-  return date.getDate() === Number(match[3]) ? date : null;
-}
-
-/** A date as an input's "yyyy-MM-dd" value. */
-export function toIsoDate(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-}

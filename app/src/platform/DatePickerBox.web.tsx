@@ -1,7 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { fromIsoDate, toIsoDate, type DatePickerBoxProps } from './DatePickerBox.types';
+import type { DatePickerBoxProps } from './DatePickerBox.types';
+import { fromIsoDate, toIsoDate } from './dates';
 
 /**
  * The field with the browser's own date input laid over it, invisible: the

@@ -1,18 +1,13 @@
 import { requireNativeModule, UnavailabilityError } from 'expo-modules-core';
 
-import { endOf, nextDay, type CalendarAdapter, type CalendarDay, type EventTime } from './calendar.types';
+import { endOf, type CalendarAdapter, type EventTime } from './calendar.types';
+import { localMoment, nextDay, utcMoment } from './dates';
 
 export type { CalendarAdapter, CalendarEntry, CalendarOutcome, EventTime } from './calendar.types';
 
 /** The moment a timed start or end stands for: universal time when it had a zone, the phone's clock when not. */
 function momentOf(time: Extract<EventTime, { allDay: false }>): Date {
-  return time.utc
-    ? new Date(Date.UTC(time.year, time.month - 1, time.day, time.hour, time.minute, time.second))
-    : new Date(time.year, time.month - 1, time.day, time.hour, time.minute, time.second);
-}
-
-function localMidnight(day: CalendarDay): Date {
-  return new Date(day.year, day.month - 1, day.day);
+  return time.utc ? utcMoment(time) : localMoment(time);
 }
 
 /** The part of expo-calendar's native module the adapter calls: the system's new-event screen. */
@@ -44,7 +39,7 @@ export const deviceCalendar = {
   async add(entry) {
     const { start } = entry;
     const range = start.allDay
-      ? { startDate: localMidnight(start), endDate: localMidnight(nextDay(start)) }
+      ? { startDate: localMoment(start), endDate: localMoment(nextDay(start)) }
       : { startDate: momentOf(start), endDate: momentOf(endOf(start)) };
     if (!nativeCalendar.createEventInCalendarAsync) throw new UnavailabilityError('Calendar', 'createEventInCalendarAsync');
     await nativeCalendar.createEventInCalendarAsync({

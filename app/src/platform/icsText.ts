@@ -1,4 +1,5 @@
-import { endOf, nextDay, type CalendarDay, type CalendarEntry, type EventTime } from './calendar.types';
+import { endOf, type CalendarEntry, type EventTime } from './calendar.types';
+import { formatDate, nextDay, utcFields, type CalendarDay } from './dates';
 
 /** The longest content line, in octets of UTF-8, before it is folded. */
 const LINE_OCTETS = 75;
@@ -37,22 +38,16 @@ export function foldLine(line: string): string[] {
   return lines;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-const four = (n: number) => String(n).padStart(4, '0');
-
 function dayValue(day: CalendarDay): string {
-  return `${four(day.year)}${two(day.month)}${two(day.day)}`;
+  return formatDate(day, 'yyyyMMdd');
 }
 
 function dateTimeValue(time: Extract<EventTime, { allDay: false }>): string {
-  return `${dayValue(time)}T${two(time.hour)}${two(time.minute)}${two(time.second)}${time.utc ? 'Z' : ''}`;
+  return `${formatDate(time, 'yyyyMMddTHHmmss')}${time.utc ? 'Z' : ''}`;
 }
 
 function stampValue(now: Date): string {
-  return (
-    `${four(now.getUTCFullYear())}${two(now.getUTCMonth() + 1)}${two(now.getUTCDate())}` +
-    `T${two(now.getUTCHours())}${two(now.getUTCMinutes())}${two(now.getUTCSeconds())}Z`
-  );
+  return `${formatDate(utcFields(now), 'yyyyMMddTHHmmss')}Z`;
 }
 
 /** A reminder's trigger: that many minutes before the start, in whole days or hours where it can be. */

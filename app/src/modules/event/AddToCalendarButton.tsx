@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 
 import { debugLog, errorText } from '../../framework/debugLog';
-import { parseHtmlString } from '../../framework/format';
+import { parseHtmlString } from '../../framework/parseHtmlString';
 import { showCustomSnackbar } from '../../framework/NoticeCenter';
 import { deviceCalendar, type CalendarAdapter, type CalendarEntry } from '../../platform/calendar';
 import { ALL_DAY_ALARMS, TIMED_EVENT_ALARMS } from '../../platform/calendar.types';

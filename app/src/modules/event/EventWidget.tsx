@@ -2,7 +2,8 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatTanggal, parseHtmlString } from '../../framework/format';
+import { formatTanggal } from '../../framework/format';
+import { parseHtmlString } from '../../framework/parseHtmlString';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon, Icons } from '../../widgets/AppIcon';

@@ -1,5 +1,6 @@
 import { dateSymbols } from '../../config/dateSymbols';
 import { readStartTime, type EventTime } from '../../platform/calendar.types';
+import { addMinutes, formatDate } from '../../platform/dates';
 
 /**
  * The members' clock: Western Indonesian Time (Asia/Jakarta), seven hours
@@ -17,12 +18,6 @@ export function readEventStart(text: string): EventTime | undefined {
   return readStartTime(text, MEMBERS_UTC_OFFSET_MINUTES);
 }
 
-function weekdayOf(year: number, month: number, day: number): number {
-  const at = new Date(0);
-  at.setUTCFullYear(year, month - 1, day);
-  return at.getUTCDay();
-}
-
 /**
  * The detail's start line, in the members' clock: "Mulai: Minggu, 7 April
  * 2025, 06.00 WIB", or without the time for a whole day. Undefined when the
@@ -31,17 +26,8 @@ function weekdayOf(year: number, month: number, day: number): number {
 export function startLine(text: string): string | undefined {
   const start = readEventStart(text);
   if (!start) return undefined;
-  const { months, weekdays } = dateSymbols('id');
-  let day = { year: start.year, month: start.month, day: start.day };
-  let time = '';
-  if (!start.allDay) {
-    const offset = start.utc ? MEMBERS_UTC_OFFSET_MINUTES : 0;
-    const at = new Date(0);
-    at.setUTCFullYear(start.year, start.month - 1, start.day);
-    at.setUTCHours(start.hour, start.minute + offset, start.second, 0);
-    day = { year: at.getUTCFullYear(), month: at.getUTCMonth() + 1, day: at.getUTCDate() };
-    time = `, ${String(at.getUTCHours()).padStart(2, '0')}.${String(at.getUTCMinutes()).padStart(2, '0')} ${MEMBERS_ZONE_NAME}`;
-  }
-  const weekday = weekdays[weekdayOf(day.year, day.month, day.day)];
-  return `Mulai: ${weekday}, ${day.day} ${months[day.month - 1]} ${day.year}${time}`;
+  const names = dateSymbols('id');
+  if (start.allDay) return `Mulai: ${formatDate(start, 'EEEE, d MMMM yyyy', names)}`;
+  const at = addMinutes(start, start.hour * 60 + start.minute + (start.utc ? MEMBERS_UTC_OFFSET_MINUTES : 0), start.second);
+  return `Mulai: ${formatDate(at, 'EEEE, d MMMM yyyy, HH.mm', names)} ${MEMBERS_ZONE_NAME}`;
 }

@@ -4,7 +4,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import torvikLogo from '../../../assets/logo/torvik_logo.png';
-import { parseIsoDate } from '../../framework/format';
+import { formatDate, parseIsoDate } from '../../platform/dates';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon } from '../../widgets/AppIcon';
@@ -30,9 +30,7 @@ export interface TicketDataProps {
 /** A billing's date as the ticket shows it: "19-03-2024"; "" for no date. */
 export function ticketDate(text: string): string {
   const date = parseIsoDate(text);
-  if (!date) return '';
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${pad(date.day)}-${pad(date.month)}-${String(date.year).padStart(4, '0')}`;
+  return date ? formatDate(date, 'dd-MM-yyyy') : '';
 }
 
 /**

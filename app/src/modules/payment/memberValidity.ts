@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../framework/format';
 import type { Registry } from '../../framework/Registry';
+import { parseIsoDate } from '../../platform/dates';
 import { OrganizationFeeController } from './OrganizationFeeController';
 import { ProfileMemberHistoryFeeController } from './ProfileMemberHistoryFeeController';
 

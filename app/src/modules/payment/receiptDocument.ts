@@ -1,18 +1,15 @@
 import { dateSymbols } from '../../config/dateSymbols';
+import { formatDate, localFields, readMoment } from '../../platform/dates';
 import type { ReceiptDocument } from '../../platform/receiptShare.types';
 import type { PaymentReceipt } from '../../storage/ReceiptStore';
 
 /** The club named on the receipt, as on the payment ticket. */
 export const RECEIPT_ISSUER = 'Brennar Kolvane Club Indonesia';
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** When a receipt's payment was taken, in the device's time zone: "21 Desember 2026, 15.04"; "" for no time. */
 export function receiptTime(paidAt: string): string {
-  const time = new Date(paidAt);
-  if (Number.isNaN(time.getTime())) return '';
-  const month = dateSymbols('id').months[time.getMonth()];
-  return `${pad(time.getDate())} ${month} ${time.getFullYear()}, ${pad(time.getHours())}.${pad(time.getMinutes())}`;
+  const time = readMoment(paidAt);
+  return time ? formatDate(localFields(time), 'dd MMMM yyyy, HH.mm', dateSymbols('id')) : '';
 }
 
 /** The lines of a receipt, in the order the list and the PDF show them. */

@@ -16,7 +16,7 @@ import type { CameraDescription } from '../../platform/cameras.types';
 import type { ImageSource } from '../../platform/imagePicker.types';
 import type { KeptFiles } from '../../platform/keptFiles.types';
 import type { DatePickerOptions } from '../../platform/DatePickerBox.types';
-import { fromIsoDate, toIsoDate } from '../../platform/DatePickerBox.types';
+import { formatDate, fromIsoDate, localFields, toIsoDate } from '../../platform/dates';
 import { RegisterServices, type RegistrationForm } from '../../services/RegisterServices';
 import { colors } from '../../theme/theme';
 import { CARD_CROPPER, CROP_IMAGE, type CropSettings } from '../../widgets/photo/CropSettings';
@@ -40,7 +40,7 @@ const TITLES = ['Identity', 'Address Contact', 'Others Details', 'Membership Inf
 
 /** A date as "yyyy/MM/dd" (31 January 1990 → "1990/01/31"). */
 export function formatDateOfBirth(date: Date): string {
-  return toIsoDate(date).replace(/-/g, '/');
+  return formatDate(localFields(date), 'yyyy/MM/dd');
 }
 
 /** The text fields kept in a draft, by name: all but the password and its confirmation, which a draft never keeps. */

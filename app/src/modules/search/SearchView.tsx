@@ -3,7 +3,8 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { formatTanggal, parseHtmlString } from '../../framework/format';
+import { formatTanggal } from '../../framework/format';
+import { parseHtmlString } from '../../framework/parseHtmlString';
 import { navigation } from '../../framework/Navigation';
 import { registry } from '../../framework/Registry';
 import type { EventModel } from '../../services/EventModel';
