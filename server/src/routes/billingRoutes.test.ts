@@ -1,7 +1,7 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { getJson, sendForm, sendJson, signIn, startServer, type TestServer } from '../testing/testServer.ts';
-import { insertBilling } from '../seed/seedDatabase.ts';
+import { insertBilling } from '../db/billings.ts';
 import { RECENTLY_PAID_DAYS } from './billingRoutes.ts';
 
 const TEXT_KEYS = ['user_id', 'payment_amount', 'bank_account', 'payment_type', 'payment_status', 'created_at', 'updated_at'];

@@ -6,8 +6,8 @@ import { EMAIL_PATTERN, normaliseEmail } from '../http/bodyFields.ts';
 import { FieldErrors } from '../http/HttpError.ts';
 import { rateLimit } from '../http/rateLimit.ts';
 import { discardPictures, preparePictures, publishPictures, readMultipart, type ReceivedFile, type StagedPicture } from '../http/uploads.ts';
+import { ENROLMENT_FEE, insertBilling, memberNumber } from '../db/billings.ts';
 import { logActivity, notify } from '../db/members.ts';
-import { ENROLMENT_FEE, insertBilling, memberNumber } from '../seed/seedDatabase.ts';
 import {
   checkCityInProvince,
   readBirthDate,

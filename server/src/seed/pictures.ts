@@ -1,4 +1,4 @@
-import { deflateSync } from 'node:zlib';
+import sharp, { type Sharp } from 'sharp';
 
 /** A small RGB raster with the few drawing operations the seed pictures need. */
 export class Canvas {
@@ -113,227 +113,21 @@ const FONT: Record<string, readonly string[]> = {
   ' ': ['     ', '     ', '     ', '     ', '     ', '     ', '     '],
 };
 
-// ---------------------------------------------------------------- PNG
+// ---------------------------------------------------------------- encoding
 
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff]! ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type: string, body: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'ascii');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])), 0);
-  return Buffer.concat([head, body, crc]);
+function fromCanvas(canvas: Canvas): Sharp {
+  const { width, height, data } = canvas;
+  return sharp(Buffer.from(data.buffer, data.byteOffset, data.byteLength), { raw: { width, height, channels: 3 } });
 }
 
 /** Encodes the canvas as an 8-bit RGB PNG. */
-export function encodePng(canvas: Canvas): Buffer {
-  const { width, height, data } = canvas;
-  const raw = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    raw[y * (width * 3 + 1)] = 0;
-    Buffer.from(data.buffer, data.byteOffset + y * width * 3, width * 3).copy(raw, y * (width * 3 + 1) + 1);
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', new Uint8Array(0)),
-  ]);
+export function encodePng(canvas: Canvas): Promise<Buffer> {
+  return fromCanvas(canvas).png({ compressionLevel: 9 }).toBuffer();
 }
 
-// ---------------------------------------------------------------- JPEG (baseline, 4:4:4)
-
-const ZIGZAG: number[] = (() => {
-  const order: number[] = [];
-  for (let s = 0; s < 15; s++) {
-    const rows: number[] = [];
-    for (let row = Math.max(0, s - 7); row <= Math.min(7, s); row++) rows.push(row);
-    if (s % 2 === 0) rows.reverse();
-    for (const row of rows) order.push(row * 8 + (s - row));
-  }
-  return order;
-})();
-
-const LUMA_Q = [
-  16, 11, 10, 16, 24, 40, 51, 61, 12, 12, 14, 19, 26, 58, 60, 55, 14, 13, 16, 24, 40, 57, 69, 56, 14, 17, 22, 29, 51, 87, 80, 62, 18,
-  22, 37, 56, 68, 109, 103, 77, 24, 35, 55, 64, 81, 104, 113, 92, 49, 64, 78, 87, 103, 121, 120, 101, 72, 92, 95, 98, 112, 100, 103, 99,
-];
-const CHROMA_Q = Array.from({ length: 64 }, (_, i) => {
-  const r = Math.floor(i / 8);
-  const c = i % 8;
-  const top = [17, 18, 24, 47, 18, 21, 26, 66, 24, 26, 56, 99, 47, 66, 99, 99];
-  return r < 4 && c < 4 ? top[r * 4 + c]! : 99;
-});
-
-function scaleQuant(table: number[], quality: number): number[] {
-  const factor = quality < 50 ? 5000 / quality : 200 - quality * 2;
-  return table.map((q) => Math.min(255, Math.max(1, Math.floor((q * factor + 50) / 100))));
-}
-
-/**
- * Huffman tables with codes of one fixed length: every DC category (0–11) gets a 4-bit code and
- * every AC symbol (EOB, ZRL, run/size pairs with sizes 1–10) an 8-bit code. Not the smallest
- * output, but a valid table needs no statistics pass.
- */
-const AC_SYMBOLS: number[] = [0x00, 0xf0];
-for (let run = 0; run < 16; run++) for (let size = 1; size <= 10; size++) AC_SYMBOLS.push((run << 4) | size);
-const AC_CODE = new Map(AC_SYMBOLS.map((s, i) => [s, i]));
-
-class BitWriter {
-  private readonly bytes: number[] = [];
-  private acc = 0;
-  private count = 0;
-
-  write(value: number, length: number): void {
-    for (let i = length - 1; i >= 0; i--) {
-      this.acc = (this.acc << 1) | ((value >> i) & 1);
-      if (++this.count === 8) this.flushByte();
-    }
-  }
-
-  private flushByte(): void {
-    this.bytes.push(this.acc);
-    if (this.acc === 0xff) this.bytes.push(0);
-    this.acc = 0;
-    this.count = 0;
-  }
-
-  finish(): Buffer {
-    while (this.count !== 0) this.write(1, 1);
-    return Buffer.from(this.bytes);
-  }
-}
-
-function bitLength(v: number): number {
-  let n = 0;
-  for (let a = Math.abs(v); a > 0; a >>= 1) n++;
-  return n;
-}
-
-const COS = Array.from({ length: 64 }, (_, i) => Math.cos(((2 * (i % 8) + 1) * Math.floor(i / 8) * Math.PI) / 16));
-
-function fdct(block: Float64Array): Float64Array {
-  const tmp = new Float64Array(64);
-  const out = new Float64Array(64);
-  for (let y = 0; y < 8; y++) {
-    for (let u = 0; u < 8; u++) {
-      let s = 0;
-      for (let x = 0; x < 8; x++) s += block[y * 8 + x]! * COS[u * 8 + x]!;
-      tmp[y * 8 + u] = s * (u === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-  for (let u = 0; u < 8; u++) {
-    for (let v = 0; v < 8; v++) {
-      let s = 0;
-      for (let y = 0; y < 8; y++) s += tmp[y * 8 + u]! * COS[v * 8 + y]!;
-      out[v * 8 + u] = s * (v === 0 ? Math.SQRT1_2 : 1) * 0.5;
-    }
-  }
-  return out;
-}
-
-function segment(marker: number, body: number[] | Buffer): Buffer {
-  const head = Buffer.from([0xff, marker, ((body.length + 2) >> 8) & 0xff, (body.length + 2) & 0xff]);
-  return Buffer.concat([head, Buffer.from(body)]);
-}
-
-/** Encodes the canvas as a baseline JPEG. */
-export function encodeJpeg(canvas: Canvas, quality = 88): Buffer {
-  const { width, height, data } = canvas;
-  const quants = [scaleQuant(LUMA_Q, quality), scaleQuant(CHROMA_Q, quality)] as const;
-  const bits = new BitWriter();
-  const previousDc = [0, 0, 0];
-  const block = new Float64Array(64);
-
-  for (let by = 0; by < height; by += 8) {
-    for (let bx = 0; bx < width; bx += 8) {
-      for (let comp = 0; comp < 3; comp++) {
-        for (let i = 0; i < 64; i++) {
-          const x = Math.min(width - 1, bx + (i % 8));
-          const y = Math.min(height - 1, by + Math.floor(i / 8));
-          const p = (y * width + x) * 3;
-          const r = data[p]!;
-          const g = data[p + 1]!;
-          const b = data[p + 2]!;
-          const value =
-            comp === 0
-              ? 0.299 * r + 0.587 * g + 0.114 * b
-              : comp === 1
-                ? -0.168736 * r - 0.331264 * g + 0.5 * b + 128
-                : 0.5 * r - 0.418688 * g - 0.081312 * b + 128;
-          block[i] = value - 128;
-        }
-        const coefficients = fdct(block);
-        const q = quants[comp === 0 ? 0 : 1];
-        const zz = ZIGZAG.map((pos, k) => Math.round(coefficients[pos]! / q[k]!));
-
-        const diff = zz[0]! - previousDc[comp]!;
-        previousDc[comp] = zz[0]!;
-        const dcSize = bitLength(diff);
-        bits.write(dcSize, 4);
-        if (dcSize > 0) bits.write(diff < 0 ? diff + (1 << dcSize) - 1 : diff, dcSize);
-
-        let run = 0;
-        for (let k = 1; k < 64; k++) {
-          const coefficient = zz[k]!;
-          if (coefficient === 0) {
-            run++;
-            continue;
-          }
-          while (run > 15) {
-            bits.write(AC_CODE.get(0xf0)!, 8);
-            run -= 16;
-          }
-          const size = Math.min(10, bitLength(coefficient));
-          const clamped = Math.max(-(1 << size) + 1, Math.min((1 << size) - 1, coefficient));
-          bits.write(AC_CODE.get((run << 4) | size)!, 8);
-          bits.write(clamped < 0 ? clamped + (1 << size) - 1 : clamped, size);
-          run = 0;
-        }
-        if (run > 0) bits.write(AC_CODE.get(0x00)!, 8);
-      }
-    }
-  }
-
-  const counts = (length: number, n: number): number[] => Array.from({ length: 16 }, (_, i) => (i === length - 1 ? n : 0));
-  const dht = [
-    0x00,
-    ...counts(4, 12),
-    ...Array.from({ length: 12 }, (_, i) => i),
-    0x10,
-    ...counts(8, AC_SYMBOLS.length),
-    ...AC_SYMBOLS,
-  ];
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    segment(0xe0, [0x4a, 0x46, 0x49, 0x46, 0x00, 1, 1, 0, 0, 1, 0, 1, 0, 0]),
-    segment(0xdb, [0x00, ...quants[0], 0x01, ...quants[1]]),
-    segment(0xc0, [8, height >> 8, height & 0xff, width >> 8, width & 0xff, 3, 1, 0x11, 0, 2, 0x11, 1, 3, 0x11, 1]),
-    segment(0xc4, dht),
-    segment(0xda, [3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0]),
-    bits.finish(),
-    Buffer.from([0xff, 0xd9]),
-  ]);
+/** Encodes the canvas as a baseline JPEG with full-resolution colour (4:4:4), so thin lines of colour stay sharp. */
+export function encodeJpeg(canvas: Canvas, quality = 88): Promise<Buffer> {
+  return fromCanvas(canvas).jpeg({ quality, chromaSubsampling: '4:4:4' }).toBuffer();
 }
 
 // ---------------------------------------------------------------- scenes
@@ -479,8 +273,8 @@ export function bankBadge(size: number, background: Rgb, foreground: Rgb, name: 
 }
 
 /** All pictures of the club's static folder, by file name below /static. */
-export function staticPictures(): Record<string, Buffer> {
-  return {
+export async function staticPictures(): Promise<Record<string, Buffer>> {
+  const pictures: Record<string, Promise<Buffer>> = {
     'placeholder.png': encodePng(placeholder(256)),
     'slider-1.jpg': encodeJpeg(roadScene(640, 320, 0)),
     'slider-2.jpg': encodeJpeg(roadScene(640, 320, 1)),
@@ -503,4 +297,7 @@ export function staticPictures(): Record<string, Buffer> {
     'payment/bri.png': encodePng(bankBadge(96, [0, 70, 140], WHITE, 'BRI')),
     'payment/mandiri.png': encodePng(bankBadge(96, [16, 40, 90], [250, 190, 40], 'MANDIRI')),
   };
+  const names = Object.keys(pictures);
+  const bytes = await Promise.all(Object.values(pictures));
+  return Object.fromEntries(names.map((name, i) => [name, bytes[i]!]));
 }

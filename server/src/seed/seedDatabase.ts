@@ -1,4 +1,5 @@
 import type { AppContext } from '../context.ts';
+import { ANNUAL_FEE, ENROLMENT_FEE, insertBilling, memberNumber, virtualAccount } from '../db/billings.ts';
 import { dataTables, masterTables } from '../db/migrations.ts';
 import { hashPassword } from '../auth/passwords.ts';
 import { discardPictures, publishPictures, removeUploads, stagePicture, type StagedPicture } from '../http/uploads.ts';
@@ -9,8 +10,6 @@ import { DEMO_MEMBER_SINCE, demoFeeSeed } from './feeSeed.ts';
 import { card, encodeJpeg, encodePng, portrait } from './pictures.ts';
 
 export const DEMO_PASSWORD = 'secret123';
-export const ENROLMENT_FEE = 150_000;
-export const ANNUAL_FEE = 300_000;
 
 const masterLists: Record<(typeof masterTables)[number], readonly string[]> = {
   religions: master.religions,
@@ -29,14 +28,6 @@ function idOf(list: readonly string[], name: string): number {
   return index + 1;
 }
 
-export function virtualAccount(billingId: number): string {
-  return `88080${String(billingId).padStart(7, '0')}`;
-}
-
-export function memberNumber(memberId: number, year: number): string {
-  return `TVK-${year}-${String(memberId).padStart(6, '0')}`;
-}
-
 interface DemoPictures {
   selfie: StagedPicture;
   ktp: StagedPicture;
@@ -45,11 +36,17 @@ interface DemoPictures {
 }
 
 async function stageDemoPictures(ctx: AppContext): Promise<DemoPictures> {
+  const [selfie, ktp, sim, foto] = await Promise.all([
+    encodeJpeg(portrait(320, [240, 140, 60])),
+    encodePng(card(428, 270, [30, 90, 170], 'KTP')),
+    encodePng(card(428, 270, [200, 60, 40], 'SIM')),
+    encodeJpeg(portrait(256, [250, 170, 90])),
+  ]);
   return {
-    selfie: await stagePicture(ctx, encodeJpeg(portrait(320, [240, 140, 60])), 'jpg'),
-    ktp: await stagePicture(ctx, encodePng(card(428, 270, [30, 90, 170], 'KTP')), 'png'),
-    sim: await stagePicture(ctx, encodePng(card(428, 270, [200, 60, 40], 'SIM')), 'png'),
-    foto: await stagePicture(ctx, encodeJpeg(portrait(256, [250, 170, 90])), 'jpg'),
+    selfie: await stagePicture(ctx, selfie, 'jpg'),
+    ktp: await stagePicture(ctx, ktp, 'png'),
+    sim: await stagePicture(ctx, sim, 'png'),
+    foto: await stagePicture(ctx, foto, 'jpg'),
   };
 }
 
@@ -151,24 +148,6 @@ function insertMember(ctx: AppContext, m: MemberSeed, passwordHash: string, pict
     );
   const id = Number(result.lastInsertRowid);
   ctx.db.prepare('UPDATE members SET nia = ? WHERE id = ?').run(memberNumber(id, Number(m.createdAt.slice(0, 4))), id);
-  return id;
-}
-
-export function insertBilling(
-  ctx: AppContext,
-  memberId: number,
-  type: 'ANNUAL' | 'ENROLMENT',
-  amount: number,
-  createdAt: string,
-): number {
-  const result = ctx.db
-    .prepare(
-      `INSERT INTO billings (member_id, payment_type, amount, bank, bank_account, payment_status, created_at, updated_at)
-       VALUES (?, ?, ?, NULL, ?, 0, ?, ?)`,
-    )
-    .run(memberId, type, amount, `pending-${memberId}-${type}-${createdAt}-${Math.random()}`, createdAt, createdAt);
-  const id = Number(result.lastInsertRowid);
-  ctx.db.prepare('UPDATE billings SET bank_account = ? WHERE id = ?').run(virtualAccount(id), id);
   return id;
 }
 

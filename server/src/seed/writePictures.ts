@@ -5,7 +5,7 @@ import { staticPictures } from './pictures.ts';
 
 /** Regenerates the pictures of public/static (run with `npm run pictures -w server`). */
 const dir = path.join(serverRoot, 'public', 'static');
-for (const [name, bytes] of Object.entries(staticPictures())) {
+for (const [name, bytes] of Object.entries(await staticPictures())) {
   const file = path.join(dir, name);
   mkdirSync(path.dirname(file), { recursive: true });
   writeFileSync(file, bytes);

@@ -250,17 +250,25 @@ export async function latestCode(base: string, email: string): Promise<string> {
   return code;
 }
 
-/** Small real pictures for uploads. */
-export function jpegBytes(): Buffer {
+/** Small real pictures for uploads, encoded once when the module loads. */
+const SMALL_JPEG = await (() => {
   const c = new Canvas(16, 16);
   c.verticalGradient([240, 120, 30], [255, 220, 160]);
   return encodeJpeg(c);
-}
+})();
 
-export function pngBytes(): Buffer {
+const SMALL_PNG = await (() => {
   const c = new Canvas(12, 12);
   c.rect(0, 0, 12, 12, [230, 100, 20]);
   return encodePng(c);
+})();
+
+export function jpegBytes(): Buffer {
+  return Buffer.from(SMALL_JPEG);
+}
+
+export function pngBytes(): Buffer {
+  return Buffer.from(SMALL_PNG);
 }
 
 export function jpegFile(bytes: Buffer = jpegBytes()): Blob {
