@@ -3,11 +3,11 @@ const expoConfig = require('eslint-config-expo/flat');
 const fs = require('fs');
 const path = require('path');
 const globals = require('globals');
-const { cutWebFonts } = require('./app/metro/webFonts');
+const { requireGenerated } = require('./app/metro/generated');
 
-// The browser's Poppins files are cut from the shipped ones at build time and
-// imported by the web font module: make them before the imports are checked.
-cutWebFonts();
+// The app imports the cut fonts of the generation step (the browser's Poppins,
+// the icon font): the import checks need them there.
+requireGenerated(['icons', 'webFonts'], 'ESLint');
 
 /**
  * The app's layers from the bottom up. A folder may import only from its own
@@ -43,7 +43,7 @@ const rootZone = {
 
 module.exports = defineConfig([
   {
-    ignores: ['**/node_modules/**', 'app/dist/**', 'app/dist-*/**', 'app/.expo/**', 'app/metro/generated/**', 'server/data/**', 'e2e/screenshots/**', 'app/assets/**'],
+    ignores: ['**/node_modules/**', 'app/dist/**', 'app/dist-*/**', 'app/.expo/**', 'app/generated/**', 'server/data/**', 'e2e/screenshots/**', 'app/assets/**'],
   },
   expoConfig,
   {
@@ -68,7 +68,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', '**/*.config.js', 'app/metro/**/*.js', 'app/jest/**/*.js'],
+    files: ['server/**/*.ts', 'e2e/**/*.ts', 'scripts/**/*.{js,mjs}', 'app/scripts/**/*.{js,mjs}', '**/*.config.js', 'app/metro/**/*.js', 'app/jest/**/*.js'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

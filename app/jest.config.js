@@ -6,12 +6,12 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = require('./metro/networkStack').USE_RN_FE
 
 const { androidNativeModules } = require('./jest/androidNativeModules');
 const { androidTurboModules } = require('./jest/androidTurboModules');
-const { cutIconFont } = require('./metro/iconFont');
+const { requireGenerated } = require('./metro/generated');
 
 const nodeModules = path.join(__dirname, '..', 'node_modules');
 
-// The app loads the cut icon font; the tests check it against the code.
-cutIconFont();
+// The app loads the cut icon font; the tests check it against the icon table.
+requireGenerated(['icons'], 'Jest');
 
 /** What both platform projects share. */
 const common = {

@@ -6,14 +6,15 @@ process.env.EXPO_PUBLIC_USE_RN_FETCH = require('./metro/networkStack').USE_RN_FE
 
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { MODULE_NAME, generatedEnvModule } = require('./metro/envFile');
-const { cutIconFont } = require('./metro/iconFont');
-const { cutWebFonts } = require('./metro/webFonts');
+const { MODULE_NAME } = require('./metro/envFile');
+const { CONFIG_MODULE, ensureGenerated } = require('./metro/generated');
 
-// The icon font holds only the glyphs the code uses, and the browser's
-// Poppins only the Latin characters: cut them before bundling.
-cutIconFont();
-cutWebFonts();
+// The cut fonts and the embedded configuration text are made by the
+// generation step (scripts/generate.mjs), which the package scripts run
+// before bundling. Gradle's export:embed starts Metro without them: this runs
+// the step only when a generated part is out of date, and writes nothing
+// otherwise.
+ensureGenerated();
 
 const config = getDefaultConfig(__dirname);
 
@@ -26,13 +27,12 @@ config.transformer.babelTransformerPath = require.resolve('./metro/transformer')
 config.resolver.assetExts = [...config.resolver.assetExts.filter((ext) => ext !== 'svg'), 'woff2'];
 config.resolver.sourceExts = [...config.resolver.sourceExts, 'svg'];
 
-const envModule = generatedEnvModule();
 const htmlParserModule = path.join(path.dirname(require.resolve('htmlparser2')), 'Parser.js');
 const svgElementsModule = path.join(__dirname, 'metro', 'svgElements.js');
 const qrCodeSource = path.dirname(require.resolve('react-native-qrcode-svg/src/index.js'));
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: envModule };
+  if (moduleName === MODULE_NAME) return { type: 'sourceFile', filePath: CONFIG_MODULE };
   // The gazetteer's ES build takes its lz-ts dependency by a default import,
   // which the bundle's module interop leaves undefined; its CommonJS build
   // reads it correctly.

@@ -9,6 +9,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 ensureInstalled();
 
 const steps = [
+  // Fonts and the embedded configuration text, which the checks below read.
+  { name: 'generate', command: 'npm run generate -w app' },
   { name: 'typecheck app', command: 'npx tsc --noEmit -p app' },
   { name: 'typecheck app (web)', command: 'npx tsc --noEmit -p app/tsconfig.web.json' },
   { name: 'typecheck server', command: 'npm run typecheck -w server' },

@@ -1,14 +1,13 @@
 // The browser build's Poppins: each weight the app ships (the imports of
 // src/theme/fonts.ts) cut to the Latin characters as WOFF2, written to
-// assets/fonts/web/ before Metro bundles. The full TrueType files also hold
-// Devanagari and come to some 150 KiB a weight; the cut ones to about 12.
+// generated/fonts/web/ by the generation step (metro/generated.js). The full
+// TrueType files also hold Devanagari and come to some 150 KiB a weight; the
+// cut ones to about 12.
 // Android keeps the full files.
-const { execFileSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
 const FONTS_MODULE = path.resolve(__dirname, '..', 'src', 'theme', 'fonts.ts');
-const WEB_FONT_DIR = path.resolve(__dirname, '..', 'assets', 'fonts', 'web');
 const POPPINS_DIR = path.dirname(require.resolve('@expo-google-fonts/poppins/package.json'));
 
 /**
@@ -43,10 +42,4 @@ function shippedPoppins() {
   }));
 }
 
-/** Writes the cut fonts that are missing or changed. */
-function cutWebFonts() {
-  execFileSync(process.execPath, [path.join(__dirname, 'cutWebFonts.mjs')], { stdio: ['ignore', 'ignore', 'inherit'] });
-  return WEB_FONT_DIR;
-}
-
-module.exports = { KEPT_RANGES, WEB_FONT_DIR, cutWebFonts, keeps, shippedPoppins };
+module.exports = { KEPT_RANGES, keeps, shippedPoppins };

@@ -26,9 +26,12 @@ export function buildWebApp(base: string, outDir: string, workDir: string): void
   const shipped = readFileSync(path.join(repoRoot, 'app', 'assets', '.env'), 'utf8');
   const envFile = path.join(workDir, 'e2e.env');
   writeFileSync(envFile, shipped.replace(/^API_BASE=.*$/m, `API_BASE=${base}`));
+  const env = { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_ENV_FILE: envFile, INIT_CWD: repoRoot };
+  const generated = spawnSync(process.execPath, [path.join(repoRoot, 'app', 'scripts', 'generate.mjs')], { cwd: path.join(repoRoot, 'app'), env, encoding: 'utf8' });
+  if (generated.status !== 0) throw new Error(`generation step failed:\n${generated.stdout}\n${generated.stderr}`);
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
     cwd: path.join(repoRoot, 'app'),
-    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', APP_ENV_FILE: envFile, INIT_CWD: repoRoot },
+    env,
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });

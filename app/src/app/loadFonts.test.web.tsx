@@ -55,7 +55,7 @@ describe('fonts in the browser', () => {
     const loading = loadFonts().then(() => (done = true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(added.map((f) => [f.family, f.source])).toEqual(
-      [...Object.entries(poppinsFonts), [ICON_FONT, require('../../assets/fonts/remixicon.ttf')]].map(([family, file]) => [
+      [...Object.entries(poppinsFonts), [ICON_FONT, require('../../generated/fonts/remixicon.ttf')]].map(([family, file]) => [
         family,
         `url(${JSON.stringify(Asset.fromModule(file).uri)})`,
       ]),

@@ -5,5 +5,5 @@ import { ICON_FONT } from '../widgets/AppIcon';
 
 /** Android: Poppins in every weight that ships and the icon font, through expo-font. */
 export async function loadFonts(): Promise<void> {
-  await Font.loadAsync({ ...poppinsFonts, [ICON_FONT]: require('../../assets/fonts/remixicon.ttf') });
+  await Font.loadAsync({ ...poppinsFonts, [ICON_FONT]: require('../../generated/fonts/remixicon.ttf') });
 }

@@ -4,7 +4,7 @@ import { poppinsFonts } from '../theme/fonts';
 import { ICON_FONT } from '../widgets/AppIcon';
 
 /** Every font start-up waits for: the Poppins weights that ship and the cut icon font. */
-const appFonts = { ...poppinsFonts, [ICON_FONT]: require('../../assets/fonts/remixicon.ttf') as number };
+const appFonts = { ...poppinsFonts, [ICON_FONT]: require('../../generated/fonts/remixicon.ttf') as number };
 
 /**
  * The browser: each font becomes a font face of its own, loaded from the file

@@ -7,12 +7,12 @@ import { RefreshableList } from '../platform/RefreshableList';
 import { isLostConnection } from '../services/lostConnection';
 import { scale } from '../theme/scaling';
 import { colors, Config } from '../theme/theme';
-import { AppIcon } from './AppIcon';
+import { AppIcon, Icons } from './AppIcon';
 import { AppText } from './AppText';
 import { OfflineBanner } from './OfflineBanner';
 import { withPressFeedback } from './pressFeedback';
 
-const REFRESH_ICON = 0xf064; // refresh-line
+const REFRESH_ICON = Icons.refresh;
 
 export interface PagedListViewProps<T> {
   pages: PagingController<T>;

@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { formatTanggal } from '../../framework/format';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
-import { AppIcon } from '../../widgets/AppIcon';
+import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 
-const ROW_ICON = 0xef94; // notification-3-line
+const ROW_ICON = Icons.notification;
 
 /** The card both rows share: an accent strip at the left edge, the icon and the texts, the date under it. */
 export const _AccentCard = observer(function _AccentCard({ color, date, children }: { color: string; date: string; children: ReactNode }) {

@@ -7,11 +7,11 @@ import torvikLogo from '../../../assets/logo/torvik_logo.png';
 import { formatDate, parseIsoDate } from '../../platform/dates';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
-import { AppIcon } from '../../widgets/AppIcon';
+import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { withPressFeedback } from '../../widgets/pressFeedback';
 
-const COPY_ICON = 0xecd5; // file-copy-line
+const COPY_ICON = Icons.copy;
 
 export interface TicketDataProps {
   /** The billing's virtual account number, the one the payment sends. */

@@ -1,18 +1,20 @@
-/** Glyphs of the icon font used by the profile screens (the names are the glyphs'). */
+import { Icons } from '../../widgets/AppIcon';
+
+/** The glyphs of the profile screens, by the names those screens use, from the one icon table. */
 export const ProfileIcons = {
-  back: 0xea64, // arrow-left-s-line: the title bars' back arrow
-  fee: 0xedf1, // hand-coin-line
-  notification: 0xef94, // notification-3-line
-  rate: 0xf18b, // star-line
-  terms: 0xea7e, // article-line
-  policy: 0xf107, // shield-keyhole-line
-  info: 0xee59, // information-line ("Contact Us" and the dialogs)
-  password: 0xeed0, // lock-password-line
-  logout: 0xeed8, // logout-box-line
-  delete: 0xec26, // delete-bin-6-line
-  chevron: 0xea6e, // arrow-right-s-line
-  medal: 0xef26, // medal-2-line
-  location: 0xef14, // map-pin-line
-  menu: 0xef76, // more-2-fill
-  dropDown: 0xea50, // arrow-drop-down-line
+  back: Icons.back,
+  fee: Icons.fee,
+  notification: Icons.notification,
+  rate: Icons.rate,
+  terms: Icons.terms,
+  policy: Icons.policy,
+  info: Icons.info,
+  password: Icons.password,
+  logout: Icons.logout,
+  delete: Icons.delete,
+  chevron: Icons.chevronRight,
+  medal: Icons.medal,
+  location: Icons.mapPin,
+  menu: Icons.menu,
+  dropDown: Icons.dropDown,
 } as const;

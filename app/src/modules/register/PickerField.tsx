@@ -3,11 +3,12 @@ import React from 'react';
 
 import type { SelectItem } from '../../framework/SelectItem';
 import type { TextEditingController } from '../../framework/TextEditingController';
+import { Icons } from '../../widgets/AppIcon';
 import { openSingleSelect } from '../../widgets/selector/SingleSelect';
 import { TitleAndTextField } from '../../widgets/TitleAndTextField';
 
 /** The drop-down glyph of every picker field. */
-export const PICKER_ICON = 0xea50;
+export const PICKER_ICON = Icons.dropDown;
 
 export interface PickerFieldProps<T> {
   title: string;

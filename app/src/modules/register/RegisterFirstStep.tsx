@@ -12,7 +12,7 @@ import type { PhoneNumberCountry } from './PhoneNumberCountry';
 import { PickerField } from './PickerField';
 import type { RegisterController } from './RegisterController';
 
-const MAIL_ICON = 0xeef6;
+const MAIL_ICON = Icons.mail;
 
 /** Step 1, Identity. */
 export const _RegisterFirstStep = observer(function _RegisterFirstStep({ controller: c }: { controller: RegisterController }) {

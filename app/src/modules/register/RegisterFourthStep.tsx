@@ -3,6 +3,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { navigation } from '../../framework/Navigation';
+import { Icons } from '../../widgets/AppIcon';
 import { heightBox, widthBox } from '../../widgets/separatorBox';
 import { openChangePictrueBottomSheet } from '../../widgets/photo/ChangePictrueBottomSheet';
 import { TitleAndTextField } from '../../widgets/TitleAndTextField';
@@ -53,7 +54,7 @@ export const _RegisterfourthStep = observer(function _RegisterfourthStep({ contr
         <View style={styles.share} />
       </View>
       {heightBox(10)}
-      <TitleAndTextField title="National Identity Number" hint="Input your National Identity Number" icon={0xeaf5} digitOnly controller={c.nikController} isError={c.errorNik} />
+      <TitleAndTextField title="National Identity Number" hint="Input your National Identity Number" icon={Icons.briefcase} digitOnly controller={c.nikController} isError={c.errorNik} />
       <PickerField
         title="Driver's License"
         controller={c.simTypeController}

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
+import { Icons } from '../../widgets/AppIcon';
 import { TitleAndTextField } from '../../widgets/TitleAndTextField';
 import { PickerField } from './PickerField';
 import type { RegisterController } from './RegisterController';
@@ -31,7 +32,7 @@ export const _RegisterSecondStep = observer(function _RegisterSecondStep({ contr
         items={() => c.branchOfficer}
         onSelect={(item) => c.chooseBranchOfficer(item)}
       />
-      <TitleAndTextField title="Residence address" hint="Input your Residence address" icon={0xef14} controller={c.addressController} isError={c.errorAddress} />
+      <TitleAndTextField title="Residence address" hint="Input your Residence address" icon={Icons.mapPin} controller={c.addressController} isError={c.errorAddress} />
       <PickerField title="Job Type" controller={c.jobTypeController} hint={c.jobTypeId} isError={c.errorJobType} sheetTitle="Job Type" items={() => c.jobTypeOption} onSelect={(item) => c.chooseJobType(item)} />
       <PickerField
         title="Business Field"
@@ -42,7 +43,7 @@ export const _RegisterSecondStep = observer(function _RegisterSecondStep({ contr
         items={() => c.businessFieldOption}
         onSelect={(item) => c.chooseBusinessField(item)}
       />
-      <TitleAndTextField title="Company Name" hint="Input your Company Name" icon={0xeb0f} controller={c.companyNameController} isError={c.errorCompanyName} />
+      <TitleAndTextField title="Company Name" hint="Input your Company Name" icon={Icons.company} controller={c.companyNameController} isError={c.errorCompanyName} />
     </View>
   );
 });

@@ -5,14 +5,14 @@ import { StyleSheet, View } from 'react-native';
 import { DatePickerBox } from '../../platform/DatePickerBox';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
-import { AppIcon } from '../../widgets/AppIcon';
+import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
 import { heightBox } from '../../widgets/separatorBox';
 import { FieldTitle, TitleAndTextField } from '../../widgets/TitleAndTextField';
 import { PickerField } from './PickerField';
 import { DATE_OF_BIRTH_OPTIONS, type RegisterController } from './RegisterController';
 
-const CALENDAR_ICON = 0xeb21;
+const CALENDAR_ICON = Icons.calendar;
 
 /** The date of birth: a field like the pickers that opens the platform's date picker. */
 const _DateOfBirthField = observer(function _DateOfBirthField({ controller: c }: { controller: RegisterController }) {
@@ -55,7 +55,7 @@ const _DateOfBirthField = observer(function _DateOfBirthField({ controller: c }:
 export const _RegisterThirdStep = observer(function _RegisterThirdStep({ controller: c }: { controller: RegisterController }) {
   return (
     <View>
-      <TitleAndTextField title="Place of birth" hint="Input your place of birth" icon={0xee2a} controller={c.placeOfBirthController} isError={c.errorPlaceOfBirth} />
+      <TitleAndTextField title="Place of birth" hint="Input your place of birth" icon={Icons.homeHeart} controller={c.placeOfBirthController} isError={c.errorPlaceOfBirth} />
       <_DateOfBirthField controller={c} />
       <PickerField title="Religion" controller={c.religionController} hint={c.religionId} isError={c.errorReligion} sheetTitle="Religion" items={() => c.agamaOption} onSelect={(item) => c.chooseReligion(item)} />
       <PickerField title="Blood Type" controller={c.bloodTypeController} hint={c.bloodTypeId} isError={c.errorBloodType} sheetTitle="Blood Type" items={() => c.bloodOption} onSelect={(item) => c.chooseBloodType(item)} />

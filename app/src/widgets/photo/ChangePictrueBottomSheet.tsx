@@ -5,11 +5,12 @@ import { StyleSheet, View } from 'react-native';
 import { navigation } from '../../framework/Navigation';
 import { scale } from '../../theme/scaling';
 import { colors } from '../../theme/theme';
+import { Icons } from '../AppIcon';
 import { BottomSheetAction } from '../BottomSheetAction';
 
 /** The glyphs of the two rows: a camera and a picture gallery. */
-const CAMERA_ICON = 0xeb2e;
-const GALLERY_ICON = 0xeda4;
+const CAMERA_ICON = Icons.camera;
+const GALLERY_ICON = Icons.gallery;
 
 export interface ChangePictrueBottomSheetProps {
   onCamera: () => unknown;

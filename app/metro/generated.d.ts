@@ -1,0 +1,13 @@
+export const CONFIG_MODULE: string;
+export const CUT_ICON_FONT: string;
+export const FULL_ICON_FONT: string;
+export const GENERATED_DIR: string;
+export const ICON_TABLE: string;
+export const PARTS: readonly ('icons' | 'webFonts' | 'config')[];
+export const STAMP: string;
+export const WEB_FONT_DIR: string;
+export function ensureGenerated(): void;
+export function inputHashes(): Record<'icons' | 'webFonts' | 'config', string>;
+export function partFiles(part: 'icons' | 'webFonts' | 'config'): string[];
+export function requireGenerated(parts: readonly ('icons' | 'webFonts' | 'config')[], reader: string): void;
+export function staleParts(parts?: readonly ('icons' | 'webFonts' | 'config')[]): ('icons' | 'webFonts' | 'config')[];
