@@ -57,7 +57,7 @@ function setup({
 describe('PaymentController.payTransaction', () => {
   const somethingError = { title: 'Error', message: 'Something Error', color: colors.bgRed };
   const unknown = { title: PAYMENT_UNKNOWN_TITLE, message: PAYMENT_UNKNOWN_MESSAGE, color: colors.bgRed };
-  type Case = { reply?: Reply; url?: string; token?: null; outcome: string; notices: object[] };
+  type Case = { reply?: Reply; url?: string; token?: null; timeoutMs?: number; outcome: string; notices: object[] };
   const cases: [string, Case][] = [
     ['200: "Success Pay"', { reply: { status: 200, body: { message: 'ok' } }, outcome: 'paid', notices: [{ title: 'Success', message: 'Success Pay', color: colors.bgGreen }] }],
     ['403: the backend\'s message, and the member stays signed in', { reply: { status: 403, body: { message: 'Not your billing' } }, outcome: 'notPaid', notices: [{ title: 'Error', message: 'Not your billing', color: colors.bgRed }] }],
@@ -65,14 +65,15 @@ describe('PaymentController.payTransaction', () => {
     ['a 200 that is not JSON: "Something Error"', { reply: { status: 200, raw: 'OK' }, outcome: 'notPaid', notices: [somethingError] }],
     ['a 500 with a page of HTML: "Something Error"', { reply: { status: 500, raw: '<html><body>Internal Server Error</body></html>' }, outcome: 'notPaid', notices: [somethingError] }],
     ['an error answer without a message: "Something Error"', { reply: { status: 500, body: {} }, outcome: 'notPaid', notices: [somethingError] }],
-    ['no answer in time: not known whether it went through', { reply: { status: 200, body: { message: 'ok' }, delayMs: 400 }, outcome: 'unknown', notices: [unknown] }],
+    ['no answer in time: not known whether it went through', { reply: { status: 200, body: { message: 'ok' }, delayMs: 400 }, timeoutMs: 150, outcome: 'unknown', notices: [unknown] }],
     ['a refused connection: paying needs a connection', { url: REFUSED_URL, outcome: NO_CONNECTION, notices: [noConnection] }],
     ['no configured address: "Something Error"', { url: '', outcome: 'notPaid', notices: [somethingError] }],
     ['no stored token: nothing sent, "Something Error"', { token: null, outcome: 'notPaid', notices: [somethingError] }],
   ];
 
   it.each(cases)('%s', async (_case, c) => {
-    const { nav, controller } = setup({ url: c.url, token: c.token === null ? null : 'tok-1', timeoutMs: 150 });
+    // A limit well above a loaded machine's answer time, except where the case is the limit itself.
+    const { nav, controller } = setup({ url: c.url, token: c.token === null ? null : 'tok-1', timeoutMs: c.timeoutMs ?? 5000 });
     if (c.reply) server.reply(c.reply);
     expect(await controller.payTransaction()).toBe(c.outcome);
     expect(shown()).toEqual(c.notices);
@@ -206,7 +207,8 @@ describe('PaymentController: the fee section after a payment', () => {
   }
   type Fees = 'shown' | 'loading' | 'not built' | 'absent';
 
-  function paying(fees: Fees) {
+  // A limit well above a loaded machine's answer time, except where a case is the limit itself.
+  function paying(fees: Fees, timeoutMs = 5000) {
     const nav = new Navigation(notices);
     nav.attach(new MemoryNavigator('/dashboard'));
     const endpoints = { organizationFeeUrl: server.url('/api/billing/unpaid'), confirmUrl: server.url('/api/billing/pay') };
@@ -220,7 +222,7 @@ describe('PaymentController: the fee section after a payment', () => {
     if (fees === 'loading') feeSection.setStatus('loading');
     const controller = new PaymentController({
       params: { billingId: '12', accountNumber: '880800000012' },
-      transactionServices: new TransactionServices(nav, endpoints, reporting('online'), 150),
+      transactionServices: new TransactionServices(nav, endpoints, reporting('online'), timeoutMs),
       localStorage: local,
       receipts: new ReceiptStore(new MemorySecureStore()),
       registry,
@@ -228,11 +230,11 @@ describe('PaymentController: the fee section after a payment', () => {
     return { controller, feeSection, registry };
   }
 
-  it.each<[string, Reply, string]>([
-    ['a payment the backend took', { status: 200, body: { message: 'ok' } }, 'paid'],
-    ['a payment whose answer came too late', { status: 200, body: { message: 'ok' }, delayMs: 400 }, 'unknown'],
-  ])('%s loads the open fees again, so the fee section shows what the backend holds without a pull', async (_case, reply, outcome) => {
-    const { controller, feeSection } = paying('shown');
+  it.each<[string, Reply, string, number]>([
+    ['a payment the backend took', { status: 200, body: { message: 'ok' } }, 'paid', 5000],
+    ['a payment whose answer came too late', { status: 200, body: { message: 'ok' }, delayMs: 400 }, 'unknown', 150],
+  ])('%s loads the open fees again, so the fee section shows what the backend holds without a pull', async (_case, reply, outcome, timeoutMs) => {
+    const { controller, feeSection } = paying('shown', timeoutMs);
     server.reply(reply, { status: 200, body: pageOf('billing', [billingJson(12, { payment_status: '1' })]) });
     expect(await controller.payTransaction()).toBe(outcome);
     await eventually(() => expect(feeSection.organizationFees.map((fee) => fee.paymentStatus)).toEqual(['1']));
