@@ -2,7 +2,7 @@ import { registry } from '../framework/Registry';
 import { ControllerMaster } from '../master/ControllerMaster';
 import type { CameraDescription } from '../platform/cameras.types';
 import { LocalStorageService } from '../storage/LocalStorageService';
-import { endSession } from '../storage/memberSession';
+import { endSession, sweepLeftoverPictures } from '../storage/memberSession';
 import { SharedPreferenceHelper } from '../storage/SharedPreferenceHelper';
 import { loadDateSymbols } from '../config/dateSymbols';
 import { readEnvAsset } from '../config/envAsset';
@@ -94,6 +94,8 @@ export async function runStartup(deps: StartupDependencies): Promise<RouteName> 
   startupState.camerasRead = listCameras(deps.queryCameras).then((cameras) => {
     startupState.cameras = cameras;
   });
+  // Photograph copies an ended run left behind, in the background too.
+  void sweepLeftoverPictures(localStorageService().storage);
   return decideFirstRoute(startupState.hasStoredUser, startupState.hasSeenPreLogin);
 }
 

@@ -1,5 +1,7 @@
 import { imageCodec } from '../platform/imageCodec';
 import type { ImageCodec, ImageSize } from '../platform/imageCodec.types';
+import { scratchPictures } from '../platform/scratchPictures';
+import { UPLOAD_COPY_PREFIX } from '../platform/scratchPictures.types';
 
 /** Files up to this many bytes are sent as they are, without decoding them. */
 export const COMPRESSION_LIMIT_BYTES = 2_056_392;
@@ -34,7 +36,8 @@ function measure(name: string, start: number): void {
  * Makes a photograph small enough to upload: a file over the size limit is
  * decoded (upright by its orientation tag), resized to 800 pixels wide and
  * written as a JPEG of quality 70 named "temp_image_<ms>.jpg" in the cache
- * directory. Keeps no state; the written files are left where they are.
+ * directory. Keeps no state; the written files are the caller's to remove
+ * (`compressedCopies`).
  */
 export class ImageCompressionService {
   constructor(private readonly codec: ImageCodec = imageCodec) {}
@@ -43,8 +46,35 @@ export class ImageCompressionService {
   async compressImage(uri: string): Promise<string> {
     const start = globalThis.performance?.now() ?? 0;
     if ((await this.codec.fileSize(uri)) <= COMPRESSION_LIMIT_BYTES) return uri;
-    const compressed = await this.codec.resizeToJpeg(uri, compressedSize, COMPRESSED_QUALITY, `temp_image_${fileStamp()}.jpg`);
+    const compressed = await this.codec.resizeToJpeg(uri, compressedSize, COMPRESSED_QUALITY, `${UPLOAD_COPY_PREFIX}${fileStamp()}.jpg`);
     measure('compressImage', start);
     return compressed.uri;
   }
+}
+
+/** A compression for one upload that remembers the copies it writes. */
+export interface CompressedCopies {
+  /** Compresses like `compress`, noting the copy when one was written. */
+  compress(uri: string): Promise<string>;
+  /** Removes every copy written so far (the photographs given are left). Never throws. */
+  discard(): Promise<void>;
+}
+
+/**
+ * The compression of one upload: once the upload has settled, success or
+ * failure, `discard` removes the copies made for it, so that no copy of a
+ * document photograph outlives the request it was made for.
+ */
+export function compressedCopies(compress: (uri: string) => Promise<string>): CompressedCopies {
+  const written: string[] = [];
+  return {
+    async compress(uri) {
+      const result = await compress(uri);
+      if (result !== uri) written.push(result);
+      return result;
+    },
+    async discard() {
+      await scratchPictures.discard(written.splice(0));
+    },
+  };
 }

@@ -7,7 +7,7 @@ import type { ConnectionMonitor } from '../platform/connection.types';
 import { colors } from '../theme/theme';
 import { NO_CONNECTION, type NoConnection, sendForAction } from './connectionNeeded';
 import { type RequestOptions, UnreadableAnswerError } from './http';
-import { ImageCompressionService } from './ImageCompressionService';
+import { compressedCopies, ImageCompressionService } from './ImageCompressionService';
 
 /** The address the call uses; the app reads it from the configuration. */
 export type RegisterEndpoints = { readonly registerUrl: string | undefined };
@@ -138,16 +138,17 @@ export class RegisterServices {
    * caller to report; nothing of the form is changed.
    */
   async registerUser(form: RegistrationForm): Promise<boolean | NoConnection> {
+    const copies = compressedCopies((uri) => this.compression().compressImage(uri));
     const submission = async (): Promise<RequestOptions> => {
       const fields = textFields(form);
       const files: Record<string, string> = {};
-      files.pic_selfie = await this.compression().compressImage(form.selfiePhoto);
-      files.pic_ktp = await this.compression().compressImage(form.idCardPhoto);
-      files.pic_sim = await this.compression().compressImage(form.driverLicensePhoto);
+      files.pic_selfie = await copies.compress(form.selfiePhoto);
+      files.pic_ktp = await copies.compress(form.idCardPhoto);
+      files.pic_sim = await copies.compress(form.driverLicensePhoto);
       return { method: 'POST', url: this.endpoints.registerUrl, body: { kind: 'multipart', fields, files } };
     };
 
-    const response = await sendForAction('register', submission, this.connectionMonitor);
+    const response = await sendForAction('register', submission, this.connectionMonitor).finally(() => copies.discard());
     if (response === NO_CONNECTION) return NO_CONNECTION;
     const body = response.json();
 

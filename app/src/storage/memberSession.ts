@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../framework/debugLog';
+import { scratchPictures } from '../platform/scratchPictures';
 import { secureStore } from '../platform/secureStore';
 import type { SecureKeyValueStore } from '../platform/secureStore.types';
 import { LocalStorageService } from './LocalStorageService';
@@ -11,8 +12,9 @@ let ending: Promise<void> = Promise.resolve();
 /**
  * Ends the signed-in session on the device, whichever way it ends (sign-out,
  * a refused sign-in, account deletion, an unreadable stored record): the
- * member record, the access token, the payment receipts and every copy kept
- * for reading offline are removed, so the next start opens the welcome
+ * member record, the access token, the payment receipts, every copy kept
+ * for reading offline and every in-between copy of a photograph (the
+ * picker's, the camera's, crops, upload copies) are removed, so the next start opens the welcome
  * screen and nothing of the member is left behind. Each removal is tried
  * even when one before it fails; a failure is logged, never thrown.
  */
@@ -23,6 +25,7 @@ export function endSession(storage: SecureKeyValueStore = secureStore): Promise<
     ['access token', () => signIn.deleteAccessToken()],
     ['payment receipts', () => new ReceiptStore(storage).clear()],
     ['offline copies', () => new OfflineCopies(storage).clearAll()],
+    ['in-between picture copies', () => scratchPictures.sweep()],
   ];
   const run = async () => {
     for (const [what, remove] of removals) {
@@ -55,4 +58,24 @@ export async function startSessionOf(member: number, storage: SecureKeyValueStor
   await new OfflineCopies(storage)
     .keepOnlyFor(member)
     .catch((error: unknown) => debugLog(`Offline copies of another member could not be removed: ${errorText(error)}`));
+}
+
+/** Where a registration draft is kept in the encrypted store. */
+export const REGISTER_DRAFT_KEY = 'register_draft';
+
+/**
+ * At start-up: removes the in-between copies of photographs a run before
+ * left, unless a registration draft is stored (the picture it was cropping
+ * may be one of them; the draft sweeps them when it ends). A signed-in
+ * session needs none of them after a restart. Never throws.
+ */
+export async function sweepLeftoverPictures(storage: SecureKeyValueStore = secureStore): Promise<void> {
+  try {
+    if ((await storage.getItem(REGISTER_DRAFT_KEY)) !== null) return;
+  } catch (error) {
+    // A store that cannot be read may still hold a draft: its pictures stay.
+    debugLog(`Leftover pictures were not removed: ${errorText(error)}`);
+    return;
+  }
+  await scratchPictures.sweep();
 }

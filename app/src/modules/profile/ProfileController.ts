@@ -9,9 +9,11 @@ import { TextEditingController } from '../../framework/TextEditingController';
 import type { DatePickerOptions } from '../../platform/DatePickerBox.types';
 import { toIsoDate } from '../../platform/dates';
 import type { ImageSource } from '../../platform/imagePicker.types';
+import { scratchPictures } from '../../platform/scratchPictures';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher.types';
 import { NO_CONNECTION } from '../../services/connectionNeeded';
+import { compressedCopies } from '../../services/ImageCompressionService';
 import { isLostConnection } from '../../services/lostConnection';
 import { type ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
 import { type ImageCompressor, type ProfileUpdateFields, type SendOutcome, UserServices } from '../../services/UserServices';
@@ -383,14 +385,26 @@ export class ProfileController extends Controller {
         this.photoUnsent = false;
       });
       const profile = this.profileUser;
-      const outcome = await this.userServices.updateProfileDoc(String(profile?.id ?? 0), profile?.name ?? '', undefined, file, undefined, undefined, token, this.compress);
+      const copies = compressedCopies(this.compress);
+      const outcome = await this.userServices
+        .updateProfileDoc(String(profile?.id ?? 0), profile?.name ?? '', undefined, file, undefined, undefined, token, copies.compress)
+        .finally(() => copies.discard());
       if (outcome === NO_CONNECTION) this.runInAction(() => (this.photoUnsent = true));
       else void this.getProfileUser();
+      // Sent or refused, the cropped photograph is done with; one not sent waits for the connection.
+      if (outcome !== NO_CONNECTION) void this.doneWithPhoto(file);
     } catch (error) {
       debugLog(`The photograph could not be uploaded: ${errorText(error)}`);
+      void this.doneWithPhoto(file);
     } finally {
       this.setUploading(false);
     }
+  }
+
+  /** Removes a cropped photograph that is no longer the one waiting to be sent. */
+  private async doneWithPhoto(file: string): Promise<void> {
+    if (this.profileImage === file) this.runInAction(() => (this.profileImage = undefined));
+    await scratchPictures.discard([file]);
   }
 
   /** The pick-then-crop step of the document photographs ("Crop Image"); null when cancelled or failed. */

@@ -15,6 +15,7 @@ import type { MasterModelProvince } from '../../master/MasterModelProvince';
 import type { CameraDescription } from '../../platform/cameras.types';
 import type { ImageSource } from '../../platform/imagePicker.types';
 import type { KeptFiles } from '../../platform/keptFiles.types';
+import { scratchPictures } from '../../platform/scratchPictures';
 import type { DatePickerOptions } from '../../platform/DatePickerBox.types';
 import { formatDate, fromIsoDate, localFields, toIsoDate } from '../../platform/dates';
 import { RegisterServices, type RegistrationForm } from '../../services/RegisterServices';
@@ -665,6 +666,8 @@ export class RegisterController extends Controller {
       this.keptNames[slot] = name;
       // Only while the member has not chosen another picture meanwhile.
       if (this.photoOf(slot) === uri) this.setPhoto(slot, kept);
+      // The crop's copy is done with once the draft holds its own (in the browser they are one).
+      if (kept !== uri && this.photoOf(slot) !== uri) void scratchPictures.discard([uri]);
       if (previous) await this.keptFiles.discard([previous]);
       this.saveDraft();
     } catch {
@@ -856,5 +859,7 @@ export class RegisterController extends Controller {
     await this.writing;
     await this.keptFiles.keepOnly([]).catch(() => undefined);
     await this.draftStore.clear().catch(() => undefined);
+    // The pictures the form went through: picker and camera copies, crops, upload copies.
+    await scratchPictures.sweep();
   }
 }

@@ -1,6 +1,7 @@
 import { asObject, intOr, JsonObject, optionalString, stringOr } from '../../framework/json';
 import { secureStore } from '../../platform/secureStore';
 import type { SecureKeyValueStore } from '../../platform/secureStore.types';
+import { REGISTER_DRAFT_KEY } from '../../storage/memberSession';
 
 /** The three document photographs of the form. */
 export type PhotoSlot = 'idCard' | 'driverLicense' | 'selfie';
@@ -35,7 +36,7 @@ export interface PendingPhoto {
   card?: boolean;
 }
 
-const KEY = 'register_draft';
+const KEY = REGISTER_DRAFT_KEY;
 
 /**
  * The fields a draft never keeps: the password and its confirmation are typed

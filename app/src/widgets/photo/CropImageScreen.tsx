@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { navigation } from '../../framework/Navigation';
 import { imageCodec } from '../../platform/imageCodec';
+import { scratchPictures } from '../../platform/scratchPictures';
 import type { CropRect, ImageCodec } from '../../platform/imageCodec.types';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
@@ -253,13 +254,18 @@ function CropPage({ onGone, ...props }: CropImageScreenProps & { onGone: () => v
   return <CropImageScreen {...props} />;
 }
 
-/** Opens the crop screen on a picture; resolves with the cropped JPEG, or null when cancelled. */
+/**
+ * Opens the crop screen on a picture; resolves with the cropped JPEG, or null
+ * when cancelled. Either way the picture it was given (the picker's or the
+ * camera's copy) is done with and removed.
+ */
 export function openCropScreen(request: CropRequest): Promise<string | null> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (result: string | null) => {
       if (settled) return false;
       settled = true;
+      if (result !== request.uri) void scratchPictures.discard([request.uri]);
       resolve(result);
       return true;
     };
