@@ -7,7 +7,7 @@ export const PARTS: readonly ('icons' | 'webFonts' | 'config')[];
 export const STAMP: string;
 export const WEB_FONT_DIR: string;
 export function ensureGenerated(): void;
-export function inputHashes(): Record<'icons' | 'webFonts' | 'config', string>;
+export function inputHashes(parts?: readonly ('icons' | 'webFonts' | 'config')[]): Partial<Record<'icons' | 'webFonts' | 'config', string>>;
 export function partFiles(part: 'icons' | 'webFonts' | 'config'): string[];
 export function requireGenerated(parts: readonly ('icons' | 'webFonts' | 'config')[], reader: string): void;
 export function staleParts(parts?: readonly ('icons' | 'webFonts' | 'config')[]): ('icons' | 'webFonts' | 'config')[];

@@ -39,16 +39,21 @@ function hashOf(...inputs) {
   return hash.digest('hex');
 }
 
-/** What each part is made from, as a hash; the generator's own code counts too. */
-function inputHashes() {
+/** What `part` is made from, as a hash; the generator's own code counts too. */
+function inputHash(part) {
   const generator = [fs.readFileSync(GENERATOR), fs.readFileSync(__filename), require('subset-font/package.json').version];
+  if (part === 'icons') return hashOf(...generator, fs.readFileSync(ICON_TABLE), fs.readFileSync(FULL_ICON_FONT));
+  if (part === 'webFonts') {
+    return hashOf(...generator, fs.readFileSync(require.resolve('./webFonts')), ...shippedPoppins().flatMap(({ name, source }) => [name, fs.readFileSync(source)]));
+  }
   const envFile = chosenEnvFile();
   if (!fs.existsSync(envFile)) throw new Error(`Configuration file not found: ${envFile}`);
-  return {
-    icons: hashOf(...generator, fs.readFileSync(ICON_TABLE), fs.readFileSync(FULL_ICON_FONT)),
-    webFonts: hashOf(...generator, fs.readFileSync(require.resolve('./webFonts')), ...shippedPoppins().flatMap(({ name, source }) => [name, fs.readFileSync(source)])),
-    config: hashOf(fs.readFileSync(envFile)),
-  };
+  return hashOf(fs.readFileSync(envFile));
+}
+
+/** The input hash of each part. */
+function inputHashes(parts = PARTS) {
+  return Object.fromEntries(parts.map((part) => [part, inputHash(part)]));
 }
 
 /** The files of each part, for the check that they are all there. */
@@ -68,9 +73,8 @@ function recordedHashes() {
 
 /** The parts (of `parts`) that are missing or were made from other inputs than today's. */
 function staleParts(parts = PARTS) {
-  const now = inputHashes();
   const recorded = recordedHashes();
-  return parts.filter((part) => recorded[part] !== now[part] || !partFiles(part).every((file) => fs.existsSync(file)));
+  return parts.filter((part) => recorded[part] !== inputHash(part) || !partFiles(part).every((file) => fs.existsSync(file)));
 }
 
 /** For the configs that only read: throws a clear message when a part they read is missing or out of date. */

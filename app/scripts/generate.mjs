@@ -67,7 +67,7 @@ const makers = {
 export async function generate() {
   const stale = staleParts();
   if (stale.length === 0) return [];
-  const hashes = inputHashes();
+  const hashes = inputHashes(stale);
   await Promise.all(stale.map((part) => makers[part]()));
   let recorded = {};
   try {
