@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { notices } from '../../framework/NoticeCenter';
 import type { AnyRouteName } from '../../config/routeNames';
 import { profileJson } from '../../services/profileTestFixtures';
@@ -42,6 +44,8 @@ interface Setup {
   crop?: (uri: string, settings: CropSettings) => Promise<string | null>;
   opens?: (url: string) => boolean;
   monitor?: ConnectionMonitor;
+  /** What the compression gives for the photo (else the photo itself). */
+  compressed?: string;
 }
 
 /** A controller over a memory stack and store, calling the test server; not yet initialised. */
@@ -71,7 +75,7 @@ function setup(options: Setup = {}) {
     },
     compressImage: async (path) => {
       compressed.push(path);
-      return path;
+      return options.compressed ?? path;
     },
     launcher: {
       open: async (url) => {
@@ -465,6 +469,35 @@ describe('getProfilePict', () => {
     expect(multipartParts(server.received[0]).map((p) => p.name)).toEqual(['user_id', 'name', 'pic_foto']);
     expect(controller.photoUnsent).toBe(false);
     await eventually(() => expect(controller.profileUser?.urlFoto).toBe('http://h/new.jpg'));
+  });
+});
+
+(Platform.OS === 'android' ? describe : describe.skip)('the cropped profile photo on Android', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { File, Paths } = require('expo-file-system');
+  const pictures = new DevicePictures();
+  const upload = pictures.add('compressed', 64);
+  afterAll(() => pictures.remove());
+
+  /** The crop the image manipulator writes into its cache folder. */
+  function cropped(): string {
+    const file = new File(Paths.cache, 'ImageManipulator', 'profile-crop.jpg');
+    file.create({ intermediates: true, overwrite: true });
+    return file.uri;
+  }
+
+  it.each<[string, Setup, Reply | null, boolean]>([
+    ['sent', {}, { status: 200, body: { message: 'Success Update Profile' } }, false],
+    ['refused by the server', {}, { status: 500, body: { message: 'Disk full' } }, false],
+    ['not sent for want of a connection (it waits to be sent)', { endpoints: { editUserProfileUrl: REFUSED_URL } }, null, true],
+  ])('is removed once the upload is %s', async (_case, options, reply, stays) => {
+    const crop = cropped();
+    const { controller } = await loaded({ pick: async () => 'file:///picked.jpg', crop: async () => crop, compressed: upload, ...options });
+    if (reply) server.reply(reply, { status: 200, body: { user: profileJson() } });
+    await controller.getProfilePict('gallery');
+    await eventually(() => expect(new File(crop).exists).toBe(stays));
+    expect(controller.profileImage).toBe(stays ? crop : undefined);
+    expect(server.received[0]?.url ?? null).toBe(reply ? '/user/update/profile' : null);
   });
 });
 

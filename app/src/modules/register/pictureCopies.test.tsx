@@ -9,7 +9,7 @@ import type { Registry } from '../../framework/Registry';
 import { keptFilesOf } from '../../platform/keptFiles';
 import { secureStore } from '../../platform/secureStore';
 import { reporting } from '../../services/connectionTestFixtures';
-import { ImageCompressionService } from '../../services/ImageCompressionService';
+import { compressedCopies, ImageCompressionService } from '../../services/ImageCompressionService';
 import { RegisterServices } from '../../services/RegisterServices';
 import { endSession, sweepLeftoverPictures } from '../../storage/memberSession';
 import { DevicePictures } from '../../testing/devicePictures';
@@ -187,6 +187,25 @@ onAndroid('copies of the document photographs on Android', () => {
     expect(copies).toBe(3);
     expect(onDevice().cache).toEqual([]);
     expect(onDevice().kept.map((name) => name.split('-')[0]).sort()).toEqual(['driverLicense', 'idCard', 'selfie']);
+    controller.onClose();
+    await settled(() => onDevice().kept.length === 0);
+  });
+
+  it.each<[string, () => Promise<string>]>([
+    ['that went through', async () => 'sent'],
+    ['that failed', () => Promise.reject(new Error('The connection was reset'))],
+  ])('an upload %s leaves no compressed copy, and the photograph it was made of', async (_case, send) => {
+    const { controller } = await withPhotos();
+    const shown = [controller.idCardPhoto!, controller.selfiePhoto!];
+    const copies = compressedCopies((uri) => new ImageCompressionService().compressImage(uri));
+    const made = await Promise.all(shown.map((uri) => copies.compress(uri)));
+    expect(onDevice().cache.sort()).toEqual(made.map((uri) => uri.split('/').at(-1)!).sort());
+    await send().then(
+      () => copies.discard(),
+      () => copies.discard(),
+    );
+    expect(onDevice().cache).toEqual([]);
+    expect(shown.filter((uri) => new File(uri).exists)).toEqual(shown);
     controller.onClose();
     await settled(() => onDevice().kept.length === 0);
   });
