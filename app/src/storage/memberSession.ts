@@ -48,8 +48,9 @@ export function sessionEnded(): Promise<void> {
 
 /**
  * Makes way for the sign-in of `member`: waits for a session end still under
- * way, then removes every receipt and kept copy of any other member, also
- * when the last session ended without removing them. Never throws.
+ * way, then removes every receipt and kept copy of any other member, and
+ * the photograph copies a session or a run before left, also when the last
+ * session ended without removing them. Never throws.
  */
 export async function startSessionOf(member: number, storage: SecureKeyValueStore = secureStore): Promise<void> {
   await sessionEnded();
@@ -58,6 +59,7 @@ export async function startSessionOf(member: number, storage: SecureKeyValueStor
   await new OfflineCopies(storage)
     .keepOnlyFor(member)
     .catch((error: unknown) => debugLog(`Offline copies of another member could not be removed: ${errorText(error)}`));
+  await sweepLeftoverPictures(storage);
 }
 
 /** Where a registration draft is kept in the encrypted store. */

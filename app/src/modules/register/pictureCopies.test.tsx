@@ -11,7 +11,7 @@ import { secureStore } from '../../platform/secureStore';
 import { reporting } from '../../services/connectionTestFixtures';
 import { compressedCopies, ImageCompressionService } from '../../services/ImageCompressionService';
 import { RegisterServices } from '../../services/RegisterServices';
-import { endSession, sweepLeftoverPictures } from '../../storage/memberSession';
+import { endSession, startSessionOf, sweepLeftoverPictures } from '../../storage/memberSession';
 import { DevicePictures } from '../../testing/devicePictures';
 import { HttpTestServer } from '../../testing/httpTestServer';
 import { nativeStandIns } from '../../testing/nativeStandIns';
@@ -249,6 +249,7 @@ onAndroid('copies of the document photographs on Android', () => {
 
   it.each<[string, () => Promise<void>, string[]]>([
     ['a session that ends', () => endSession(), []],
+    ['a member who signs in', () => startSessionOf(7), []],
     ['a start-up with no draft stored', () => sweepLeftoverPictures(), []],
     [
       'a start-up with a draft stored (the picture it was cropping may be among them)',
