@@ -116,7 +116,8 @@ export function homeJourneys(world: World): void {
       await visibleText(page, 'Detail News').waitFor();
       await visibleText(page, 'Tips Merawat Rantai Motor di Musim Hujan').waitFor();
       const body = await page.getByText(/^Tiga langkah sederhana/).filter({ visible: true }).innerText();
-      assert.match(body, /Periksa kekenduran rantai setiap 500 km\.Rantai yang terawat membuat perjalanan lebih aman & nyaman\./);
+      // Each paragraph and list item on a line of its own.
+      assert.match(body, /Periksa kekenduran rantai setiap 500 km\.\nRantai yang terawat membuat perjalanan lebih aman & nyaman\.$/);
       assert.doesNotMatch(body, /<|&amp;/);
     });
   });
@@ -137,7 +138,7 @@ export function homeJourneys(world: World): void {
       assert.equal(await waitForPath(page, '/event/detail'), '/event/detail');
       await visibleText(page, 'Detail Events').waitFor();
       await visibleText(page, FIRST_EVENT).waitFor();
-      await page.getByText(/GBK Senayan pukul 06\.00 WIB\.Wajib helm full face & jaket\./).filter({ visible: true }).waitFor();
+      await page.getByText(/GBK Senayan pukul 06\.00 WIB\.\nWajib helm full face & jaket\./).filter({ visible: true }).waitFor();
       // The detail does not show the place.
       assert.equal(await visibleText(page, 'Gelora Bung Karno, Senayan, Jakarta').count(), 0);
     });

@@ -313,7 +313,7 @@ export function profileJourneys(world: World): void {
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.waitForTimeout(200);
       await screenshot(page, 'profile-06-detail-menu');
-      await page.getByRole('menuitem').click();
+      await page.getByRole('menuitem').filter({ hasText: 'Edit Profile' }).click();
       await page.getByRole('tab', { name: 'Personal' }).click();
       await page.waitForTimeout(500);
       await screenshot(page, 'profile-07-edit-mode');

@@ -131,7 +131,7 @@ const _DetailMenu = observer(function DetailMenu({
   );
   return (
     <>
-      <Pressable testID="menu-backdrop" accessibilityLabel="Close menu" onPress={onClose} style={styles.backdrop} />
+      <Pressable testID="menu-backdrop" accessibilityRole="button" accessibilityLabel="Close menu" onPress={onClose} style={styles.backdrop} />
       <View accessibilityRole="menu" style={[styles.menu, { borderRadius: scale.r(6) }]}>
         {entry(first, chooseFirst)}
         {entry('Save card as PDF', saveCard)}
