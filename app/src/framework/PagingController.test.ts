@@ -1,5 +1,5 @@
 import type { KeptFirstPage } from './KeptFirstPage';
-import { PageAnswer, PagingController } from './PagingController';
+import { answerPage, PageAnswer, PagingController } from './PagingController';
 
 /** A paging controller whose page requests wait in `requests` until the test answers them. */
 function pagedList(firstPageKey = 1) {
@@ -307,5 +307,44 @@ describe('PagingController with a kept first page', () => {
     await settle();
     expect(pages.items).toEqual(['fresh']);
     expect(pages.offlineAsOf).toBeUndefined();
+  });
+});
+
+describe('answerPage', () => {
+  /** A list whose pages come from `load`, read through the one answer rule. */
+  function listLoadedBy(load: (key: number) => Promise<readonly string[]>) {
+    const pages = new PagingController<string>(1);
+    const asked: number[] = [];
+    pages.addPageRequestListener((key, answer) => {
+      asked.push(key);
+      return answerPage('rows', key, answer, () => load(key));
+    });
+    return { pages, asked };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each<[string, (key: number) => Promise<readonly string[]>, { items: string[]; next: number | null; status: string }]>([
+    ['a page with rows is followed by the next key', async (key) => [`p${key}`], { items: ['p1'], next: 2, status: 'idle' }],
+    ['an empty page is the last', async () => [], { items: [], next: null, status: 'idle' }],
+    ['a load that throws fails the page', async () => { throw new Error('down'); }, { items: [], next: 1, status: 'error' }],
+  ])('%s', async (_case, load, expected) => {
+    const { pages } = listLoadedBy(load);
+    pages.start();
+    await settle();
+    expect({ items: pages.items, next: pages.nextPageKey, status: pages.status }).toEqual(expected);
+  });
+
+  it('asks for the page after the last one with rows, and stops at an empty one', async () => {
+    const { pages, asked } = listLoadedBy(async (key) => (key < 3 ? [`p${key}`] : []));
+    pages.start();
+    await settle();
+    pages.rowShown(0);
+    await settle();
+    pages.rowShown(1);
+    await settle();
+    pages.rowShown(1);
+    expect(asked).toEqual([1, 2, 3]);
+    expect(pages.items).toEqual(['p1', 'p2']);
+    expect(pages.nextPageKey).toBeNull();
   });
 });

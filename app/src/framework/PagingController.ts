@@ -1,5 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 
+import { debugLog, errorText } from './debugLog';
 import { KeptFirstPage, keepFirstPage, keptRowsFor, ShownRows } from './KeptFirstPage';
 
 /**
@@ -22,6 +23,22 @@ export interface PageAnswer<T> {
 
 /** Asked for a page: loads page `pageKey` and answers through `answer`. */
 export type PageRequestListener<T> = (pageKey: number, answer: PageAnswer<T>) => unknown;
+
+/**
+ * Loads page `pageKey` of the `what` list and answers with it: a page with
+ * rows is followed by page `pageKey + 1`, an empty one is the last; anything
+ * thrown while loading is logged and fails the page, which offers a retry.
+ */
+export async function answerPage<T>(what: string, pageKey: number, answer: PageAnswer<T>, load: () => Promise<readonly T[]>): Promise<void> {
+  try {
+    const rows = await load();
+    if (rows.length === 0) answer.appendLastPage(rows);
+    else answer.appendPage(rows, pageKey + 1);
+  } catch (error) {
+    debugLog(`Page ${pageKey} of the ${what} could not be loaded: ${errorText(error)}`);
+    answer.fail(error);
+  }
+}
 
 /** Whether a page request is in flight, or the last one failed. */
 export type PagingStatus = 'idle' | 'loading' | 'error';

@@ -1,6 +1,5 @@
 import { Controller } from '../../framework/Controller';
-import { debugLog, errorText } from '../../framework/debugLog';
-import { PageAnswer, PagingController } from '../../framework/PagingController';
+import { answerPage, PageAnswer, PagingController } from '../../framework/PagingController';
 import type { ActivityModel } from '../../services/ActivityModel';
 import { keptFirstPage } from '../../services/keptFirstPage';
 import { NotificationModel } from '../../services/NotificationModel';
@@ -12,18 +11,6 @@ export interface NotificationControllerOptions {
   userServices?: UserServices;
   localStorageService?: LocalStorageService;
   offlineCopies?: OfflineCopies;
-}
-
-/** Answers a page: an empty one is the last; anything thrown fails the page, which offers a retry. */
-async function loadPage<T>(what: string, pageKey: number, answer: PageAnswer<T>, load: () => Promise<T[]>): Promise<void> {
-  try {
-    const rows = await load();
-    if (rows.length === 0) answer.appendLastPage(rows);
-    else answer.appendPage(rows, pageKey + 1);
-  } catch (error) {
-    debugLog(`Page ${pageKey} of the ${what} could not be loaded: ${errorText(error)}`);
-    answer.fail(error);
-  }
 }
 
 /**
@@ -53,13 +40,13 @@ export class NotificationController extends Controller {
 
   async getNotificationlist(pageKey: number, answer: PageAnswer<NotificationModel>): Promise<void> {
     await this.withLoading(() =>
-      loadPage('notifications', pageKey, answer, async () => this.userServices.getNotificationData(await this.token(), String(pageKey))),
+      answerPage('notifications', pageKey, answer, async () => this.userServices.getNotificationData(await this.token(), String(pageKey))),
     );
   }
 
   async getActivitylist(pageKey: number, answer: PageAnswer<ActivityModel>): Promise<void> {
     await this.withLoading(() =>
-      loadPage('activity', pageKey, answer, async () => this.userServices.getActivityData(await this.token(), String(pageKey))),
+      answerPage('activity', pageKey, answer, async () => this.userServices.getActivityData(await this.token(), String(pageKey))),
     );
   }
 

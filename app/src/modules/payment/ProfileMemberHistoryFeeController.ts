@@ -1,6 +1,5 @@
 import { Controller } from '../../framework/Controller';
-import { debugLog, errorText } from '../../framework/debugLog';
-import { PageAnswer, PagingController } from '../../framework/PagingController';
+import { answerPage, PageAnswer, PagingController } from '../../framework/PagingController';
 import { HistoryModel } from '../../services/HistoryModel';
 import { keptFirstPage } from '../../services/keptFirstPage';
 import { UserServices } from '../../services/UserServices';
@@ -41,16 +40,13 @@ export class ProfileMemberHistoryFeeController extends Controller {
    */
   async getTransactionlist(pageKey: number, answer: PageAnswer<HistoryModel>): Promise<void> {
     try {
-      const token = await this.localStorage.getAccessToken();
-      const user = await this.localStorage.getUserData();
-      this.setStatus('loading');
-      if (token === undefined || user === undefined) throw new Error('No member is signed in');
-      const rows = await this.userServices.getHistoryMemberFeeData(token, String(pageKey));
-      if (rows.length === 0) answer.appendLastPage(rows);
-      else answer.appendPage(rows, pageKey + 1);
-    } catch (error) {
-      debugLog(`Page ${pageKey} of the fee history could not be loaded: ${errorText(error)}`);
-      answer.fail(error);
+      await answerPage('fee history', pageKey, answer, async () => {
+        const token = await this.localStorage.getAccessToken();
+        const user = await this.localStorage.getUserData();
+        this.setStatus('loading');
+        if (token === undefined || user === undefined) throw new Error('No member is signed in');
+        return this.userServices.getHistoryMemberFeeData(token, String(pageKey));
+      });
     } finally {
       this.setStatus('idle');
     }

@@ -1,6 +1,5 @@
 import { Controller } from '../../framework/Controller';
-import { debugLog, errorText } from '../../framework/debugLog';
-import { PageAnswer, PagingController } from '../../framework/PagingController';
+import { answerPage, PageAnswer, PagingController } from '../../framework/PagingController';
 import { HistoryModel } from '../../services/HistoryModel';
 import { keptFirstPage } from '../../services/keptFirstPage';
 import { UserServices } from '../../services/UserServices';
@@ -47,18 +46,15 @@ export class TransactionController extends Controller {
     await this.loadPage('ongoing transactions', pageKey, answer, (token) => this.userServices.getTransactionOngoingList(token, String(pageKey)));
   }
 
-  /** Answers a page: an empty one is the last; anything thrown fails the page, which offers a retry. */
+  /** Loads a page with the stored token, the controller loading meanwhile. */
   private async loadPage(what: string, pageKey: number, answer: PageAnswer<HistoryModel>, load: (token: string) => Promise<HistoryModel[]>): Promise<void> {
     this.setStatus('loading');
     try {
-      const token = await this.localStorageService.getAccessToken();
-      if (token === undefined) throw new Error('No access token is stored');
-      const rows = await load(token);
-      if (rows.length === 0) answer.appendLastPage(rows);
-      else answer.appendPage(rows, pageKey + 1);
-    } catch (error) {
-      debugLog(`Page ${pageKey} of the ${what} could not be loaded: ${errorText(error)}`);
-      answer.fail(error);
+      await answerPage(what, pageKey, answer, async () => {
+        const token = await this.localStorageService.getAccessToken();
+        if (token === undefined) throw new Error('No access token is stored');
+        return load(token);
+      });
     } finally {
       this.setStatus('success');
     }
