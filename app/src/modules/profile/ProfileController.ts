@@ -9,13 +9,11 @@ import { TextEditingController } from '../../framework/TextEditingController';
 import type { DatePickerOptions } from '../../platform/DatePickerBox.types';
 import { toIsoDate } from '../../platform/dates';
 import type { ImageSource } from '../../platform/imagePicker.types';
-import { scratchPictures } from '../../platform/scratchPictures';
 import { urlLauncher } from '../../platform/urlLauncher';
 import type { UrlLauncher } from '../../platform/urlLauncher.types';
 import { NO_CONNECTION } from '../../services/connectionNeeded';
-import { compressedCopies } from '../../services/ImageCompressionService';
 import { isLostConnection } from '../../services/lostConnection';
-import { type ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
+import type { ProfileEdits, ProfileUserModel } from '../../services/ProfileUserModel';
 import { type ImageCompressor, type ProfileUpdateFields, type SendOutcome, UserServices } from '../../services/UserServices';
 import { LocalStorageService } from '../../storage/LocalStorageService';
 import { OfflineCopies } from '../../storage/OfflineCopies';
@@ -24,6 +22,9 @@ import type { UserData } from '../../storage/UserData';
 import { colors } from '../../theme/theme';
 import { CROP_IMAGE } from '../../widgets/photo/CropSettings';
 import { pickAndCrop, type PhotoSteps } from '../../widgets/photo/PhotoSteps';
+
+import { ProfileKeptCopy } from './profileKeptCopy';
+import { ProfilePhotoUpload } from './profilePhotoUpload';
 
 /** The settings the profile uses. */
 export interface ProfileSettings {
@@ -130,20 +131,25 @@ export class ProfileController extends Controller {
   photoUnsent = false;
   readonly playStoreUrl: string;
   private readonly photoSteps: PhotoSteps;
-  private readonly compress: ImageCompressor;
   private readonly launcher: UrlLauncher;
   private readonly settings: ProfileSettings;
   private readonly nav: Navigation;
-  private readonly offlineCopies: OfflineCopies;
+  private readonly keptCopy: ProfileKeptCopy;
+  private readonly photoUpload: ProfilePhotoUpload;
 
   constructor(options: ProfileControllerOptions) {
     super();
     this.nav = options.nav ?? navigation;
-    this.offlineCopies = options.offlineCopies ?? new OfflineCopies();
+    this.keptCopy = new ProfileKeptCopy(options.offlineCopies ?? new OfflineCopies());
     this.localStorage = options.localStorage ?? new LocalStorageService();
     this.userServices = options.userServices ?? new UserServices(this.nav);
     this.photoSteps = options.photoSteps;
-    this.compress = options.compressImage;
+    this.photoUpload = new ProfilePhotoUpload(this, {
+      localStorage: this.localStorage,
+      userServices: this.userServices,
+      compressImage: options.compressImage,
+      onAnswered: () => void this.getProfileUser(),
+    });
     this.launcher = options.launcher ?? urlLauncher;
     this.settings = options.settings ?? Settings;
     this.playStoreUrl = this.settings.storeUrl;
@@ -226,7 +232,7 @@ export class ProfileController extends Controller {
       if (token === undefined) throw new Error('No access token is stored');
       const profile = await this.userServices.getUserProfile(token);
       this.runInAction(() => this.showProfile(profile, undefined));
-      if (profile !== undefined) await this.keepCopy(profile);
+      if (profile !== undefined) await this.keptCopy.keep(profile);
     } catch (error) {
       const offline = isLostConnection(error) && this.profileUser === undefined;
       if (!offline || !(await this.showKeptCopy())) debugLog(`The profile could not be loaded: ${errorText(error)}`);
@@ -248,25 +254,12 @@ export class ProfileController extends Controller {
     this.shirtSizeController.setText(profile?.shirtSize ?? '');
   }
 
-  private async keepCopy(profile: ProfileUserModel): Promise<void> {
-    try {
-      await this.offlineCopies.keep('profile', profile.toJson());
-    } catch (error) {
-      debugLog(`The profile could not be kept on the device: ${errorText(error)}`);
-    }
-  }
-
   /** Shows the kept copy of the profile; false when none can be read. */
   private async showKeptCopy(): Promise<boolean> {
-    try {
-      const kept = await this.offlineCopies.read('profile', (value) => ProfileUserModel.fromJson(value));
-      if (kept === undefined) return false;
-      this.runInAction(() => this.showProfile(kept.value, kept.keptAt));
-      return true;
-    } catch (error) {
-      debugLog(`The kept profile could not be read: ${errorText(error)}`);
-      return false;
-    }
+    const kept = await this.keptCopy.read();
+    if (kept === undefined) return false;
+    this.runInAction(() => this.showProfile(kept.value, kept.keptAt));
+    return true;
   }
 
   private edit(edits: ProfileEdits): void {
@@ -369,42 +362,12 @@ export class ProfileController extends Controller {
       return;
     }
     if (file === null) return;
-    this.runInAction(() => (this.profileImage = file));
-    await this.sendProfileImage();
+    await this.photoUpload.sendNew(file);
   }
 
   /** Uploads the kept `profileImage` (the photograph picked last), then fetches the profile again. */
-  async sendProfileImage(): Promise<void> {
-    const file = this.profileImage;
-    if (file === undefined) return;
-    try {
-      const token = await this.localStorage.getAccessToken();
-      if (token === undefined) return;
-      this.runInAction(() => {
-        this.isUploading = true;
-        this.photoUnsent = false;
-      });
-      const profile = this.profileUser;
-      const copies = compressedCopies(this.compress);
-      const outcome = await this.userServices
-        .updateProfileDoc(String(profile?.id ?? 0), profile?.name ?? '', undefined, file, undefined, undefined, token, copies.compress)
-        .finally(() => copies.discard());
-      if (outcome === NO_CONNECTION) this.runInAction(() => (this.photoUnsent = true));
-      else void this.getProfileUser();
-      // Sent or refused, the cropped photograph is done with; one not sent waits for the connection.
-      if (outcome !== NO_CONNECTION) void this.doneWithPhoto(file);
-    } catch (error) {
-      debugLog(`The photograph could not be uploaded: ${errorText(error)}`);
-      void this.doneWithPhoto(file);
-    } finally {
-      this.setUploading(false);
-    }
-  }
-
-  /** Removes a cropped photograph that is no longer the one waiting to be sent. */
-  private async doneWithPhoto(file: string): Promise<void> {
-    if (this.profileImage === file) this.runInAction(() => (this.profileImage = undefined));
-    await scratchPictures.discard([file]);
+  sendProfileImage(): Promise<void> {
+    return this.photoUpload.send();
   }
 
   /** The pick-then-crop step of the document photographs ("Crop Image"); null when cancelled or failed. */
