@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { ReactElement, useState } from 'react';
+import React, { ComponentType, ReactElement, useState } from 'react';
 import { Animated, Platform, Pressable, ScrollView, StyleSheet, useWindowDimensions, View, ViewStyle } from 'react-native';
 import { SceneRendererProps, TabView } from 'react-native-tab-view';
 
@@ -16,15 +16,30 @@ export interface TabbedPage {
   render: () => ReactElement;
 }
 
-export interface TabbedPagesProps {
-  pages: readonly TabbedPage[];
+/** A tab's label in the colour of its state. */
+export type TabTitle = ComponentType<{ title: string; color: string }>;
+
+/** How the tabs look: the label, its colour when not selected, and the width of each tab. */
+export interface TabLook {
+  Title: TabTitle;
+  unselectedColor: string;
+  width: number;
 }
 
-type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: { key: string; title: string }[] } };
+const DUO_TITLE: TabLook = { Title: WidgetTabbarDuoTittle, unselectedColor: UNSELECTED, width: 150 };
+
+export interface TabbedPagesProps {
+  pages: readonly TabbedPage[];
+  /** The tabs' look; by default two-line-high titles 150 wide, the others grey. */
+  look?: TabLook;
+}
+
+type TabBarProps = SceneRendererProps & { navigationState: { index: number; routes: { key: string; title: string }[] }; look: TabLook };
 
 /** Tabs aligned to the start and scrollable; the selected label and the indicator under it in red. */
-const _TabBar = observer(function TabBar({ navigationState, position, jumpTo }: TabBarProps) {
-  const tabWidth = scale.w(150);
+const _TabBar = observer(function TabBar({ navigationState, position, jumpTo, look }: TabBarProps) {
+  const tabWidth = scale.w(look.width);
+  const { Title } = look;
   const { routes, index } = navigationState;
   const translateX =
     routes.length > 1
@@ -43,7 +58,9 @@ const _TabBar = observer(function TabBar({ navigationState, position, jumpTo }: 
                 accessibilityState={{ selected: i === index }}
                 onPress={() => jumpTo(route.key)}
               >
-                <WidgetTabbarDuoTittle title={route.title} color={i === index ? colors.bgRed : UNSELECTED} />
+                <View style={{ width: tabWidth }}>
+                  <Title title={route.title} color={i === index ? colors.bgRed : look.unselectedColor} />
+                </View>
               </Pressable>
             ))}
           </View>
@@ -58,7 +75,7 @@ const _TabBar = observer(function TabBar({ navigationState, position, jumpTo }: 
  * Pages under a tab bar, switched by tapping a tab or swiping the content. A
  * page is first built when its tab is first shown, and is kept afterwards.
  */
-export const TabbedPages = observer(function TabbedPages({ pages }: TabbedPagesProps) {
+export const TabbedPages = observer(function TabbedPages({ pages, look = DUO_TITLE }: TabbedPagesProps) {
   const [index, setIndex] = useState(0);
   const { width } = useWindowDimensions();
   const routes = pages.map(({ key, title }) => ({ key, title }));
@@ -67,7 +84,7 @@ export const TabbedPages = observer(function TabbedPages({ pages }: TabbedPagesP
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
       renderScene={({ route }) => pages.find((page) => page.key === route.key)?.render() ?? null}
-      renderTabBar={(props) => <_TabBar {...props} />}
+      renderTabBar={(props) => <_TabBar {...props} look={look} />}
       lazy
       initialLayout={{ width }}
       style={[styles.fill, clipped]}
