@@ -392,7 +392,7 @@ describe('photographs', () => {
   });
 
   async function kept(c: RegisterController): Promise<string[]> {
-    return Object.values((c as unknown as { keptNames: Record<string, string> }).keptNames);
+    return Object.values((c as unknown as { draftKeeper: { keptNames: Record<string, string> } }).draftKeeper.keptNames);
   }
 });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, reaction, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 
 import { Controller } from '../../framework/Controller';
 import { showCustomSnackbar, showPlainNotice } from '../../framework/NoticeCenter';
@@ -15,15 +15,16 @@ import type { MasterModelProvince } from '../../master/MasterModelProvince';
 import type { CameraDescription } from '../../platform/cameras.types';
 import type { ImageSource } from '../../platform/imagePicker.types';
 import type { KeptFiles } from '../../platform/keptFiles.types';
-import { scratchPictures } from '../../platform/scratchPictures';
 import type { DatePickerOptions } from '../../platform/DatePickerBox.types';
-import { formatDate, fromIsoDate, localFields, toIsoDate } from '../../platform/dates';
+import { formatDate, localFields } from '../../platform/dates';
 import { RegisterServices, type RegistrationForm } from '../../services/RegisterServices';
 import { colors } from '../../theme/theme';
 import { CARD_CROPPER, CROP_IMAGE, type CropSettings } from '../../widgets/photo/CropSettings';
 import { pickAndCrop, type PhotoSteps } from '../../widgets/photo/PhotoSteps';
 import { PhoneNumberCountry } from './PhoneNumberCountry';
-import { type PendingPhoto, PHOTO_SLOTS, type PhotoSlot, type RegisterDraft, RegisterDraftStore } from './RegisterDraft';
+import type { PhotoSlot, RegisterDraftStore } from './RegisterDraft';
+import { RegisterDraftKeeper } from './RegisterDraftKeeper';
+import { applyChoice, type Choice, clearChoice, ERROR_FLAGS, type ErrorFlag, ID_HOLDERS } from './registerFields';
 
 /** "^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$": case-sensitive, \w being an ASCII letter, digit or underscore. */
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -43,77 +44,6 @@ const TITLES = ['Identity', 'Address Contact', 'Others Details', 'Membership Inf
 export function formatDateOfBirth(date: Date): string {
   return formatDate(localFields(date), 'yyyy/MM/dd');
 }
-
-/** The text fields kept in a draft, by name: all but the password and its confirmation, which a draft never keeps. */
-const TEXT_FIELDS = [
-  'memberTypeController',
-  'nameController',
-  'emailController',
-  'usernameController',
-  'phoneNumberController',
-  'whatsappNumberController',
-  'countryController',
-  'provinceController',
-  'cityController',
-  'branchOfficerController',
-  'addressController',
-  'jobTypeController',
-  'businessFieldController',
-  'companyNameController',
-  'placeOfBirthController',
-  'dateOfBirthController',
-  'religionController',
-  'bloodTypeController',
-  'shirtSizeController',
-  'nikController',
-  'simTypeController',
-] as const;
-type TextField = (typeof TEXT_FIELDS)[number];
-
-/** The id holders and the hint each starts with. */
-const ID_HOLDERS = {
-  memberTypeId: 'Select Member Type',
-  countryId: 'Select Country',
-  provinceId: 'Select Province',
-  cityId: 'Select City',
-  branchOfficerId: 'Select Branch Officer',
-  jobTypeId: 'Select Job Type',
-  businessFieldId: 'Select Business Field',
-  religionId: 'Select Agama',
-  bloodTypeId: 'Select Blood Type',
-  simTypeId: 'Select Driver Licenses Id',
-} as const;
-type IdHolder = keyof typeof ID_HOLDERS;
-
-const ERROR_FLAGS = [
-  'errorMemberType',
-  'errorName',
-  'errorEmail',
-  'errorUsername',
-  'errorPassword',
-  'errorConfirmPassword',
-  'errorPhoneNumber',
-  'errorWhatsappNumber',
-  'errorCountry',
-  'errorProvince',
-  'errorCity',
-  'errorBranchOfficer',
-  'errorAddress',
-  'errorJobType',
-  'errorBusinessField',
-  'errorCompanyName',
-  'errorPlaceOfBirth',
-  'errorDateOfBirth',
-  'errorReligion',
-  'errorBloodType',
-  'errorShirtSize',
-  'errorNik',
-  'errorSimType',
-] as const;
-export type ErrorFlag = (typeof ERROR_FLAGS)[number];
-
-/** Tells apart the copies kept within one millisecond. */
-let keptSequence = 0;
 
 const PHOTO_FIELDS: Record<PhotoSlot, 'idCardPhoto' | 'driverLicensePhoto' | 'selfiePhoto'> = {
   idCard: 'idCardPhoto',
@@ -137,9 +67,8 @@ export interface RegisterControllerOptions {
 /**
  * The four-step registration form: every field, its error flag and id
  * holder, the three photographs, the dialling codes, the step checks and the
- * submission. A draft of it (without the password and its confirmation) is
- * kept in the encrypted store as the member fills it in and read back when
- * the route opens again after the app was ended; leaving the route, or
+ * submission. Its draft (RegisterDraftKeeper) is read back when the route
+ * opens and kept as the member fills the form in; leaving the route, or
  * registering, discards it with its photographs.
  */
 export class RegisterController extends Controller {
@@ -225,16 +154,9 @@ export class RegisterController extends Controller {
   ready: Promise<void> = Promise.resolve();
 
   private readonly photoSteps: PhotoSteps;
-  private readonly keptFiles: KeptFiles;
-  private readonly draftStore: RegisterDraftStore;
+  private readonly draftKeeper: RegisterDraftKeeper;
   private readonly cameraList: () => readonly CameraDescription[];
   private readonly readCountries: () => Promise<unknown>;
-  /** The names the current photographs are kept under. */
-  private keptNames: Partial<Record<PhotoSlot, string>> = {};
-  private pending: PendingPhoto | undefined = undefined;
-  private stopKeeping: (() => void) | null = null;
-  private writing: Promise<void> = Promise.resolve();
-  private closed = false;
 
   constructor(options: RegisterControllerOptions) {
     super();
@@ -242,11 +164,16 @@ export class RegisterController extends Controller {
     this.registerServices = options.registerServices ?? new RegisterServices();
     this.controllerMaster = registry.find(ControllerMaster);
     this.photoSteps = options.photoSteps;
-    this.keptFiles = options.keptFiles;
-    this.draftStore = options.draftStore ?? new RegisterDraftStore();
+    this.draftKeeper = new RegisterDraftKeeper({
+      form: this,
+      photoSteps: options.photoSteps,
+      keptFiles: options.keptFiles,
+      store: options.draftStore,
+      formatDate: formatDateOfBirth,
+    });
     this.cameraList = options.cameras ?? (() => []);
     this.readCountries = options.readCountries ?? (async () => []);
-    makeObservable<RegisterController, 'applyDraft'>(this, {
+    makeObservable(this, {
       currentStep: observable,
       isObscurePassword: observable,
       isObscureConfirmPassword: observable,
@@ -268,7 +195,6 @@ export class RegisterController extends Controller {
       toggleObscureConfirmPassword: action,
       setError: action,
       setPhoto: action,
-      applyDraft: action,
       chooseMemberType: action,
       chooseCountry: action,
       chooseProvince: action,
@@ -287,14 +213,12 @@ export class RegisterController extends Controller {
   override onInit(): void {
     void this.loadCountries();
     this.setStatus('loading');
-    this.ready = this.restoreDraft().finally(() => this.setStatus('idle'));
+    this.ready = this.draftKeeper.restore().finally(() => this.setStatus('idle'));
   }
 
   /** Leaving the route (back, or registered) discards the draft; an ended app leaves it for next time. */
   override onClose(): void {
-    this.closed = true;
-    this.stopKeeping?.();
-    void this.discardDraft();
+    this.draftKeeper.close();
   }
 
   get cameras(): readonly CameraDescription[] {
@@ -517,54 +441,51 @@ export class RegisterController extends Controller {
     return this.phoneCountries.map((c) => new SelectItem(`${c.dialCode} ${c.flag} ${c.name}`, c));
   }
 
-  private choose(text: TextEditingController, id: TextEditingController, flag: ErrorFlag, name: string, itemId: number): void {
-    text.setText(name);
-    id.setText(String(itemId));
-    this.setError(flag, false);
+  private choose(choice: Choice, name: string, id: number): void {
+    applyChoice(this, choice, name, id);
   }
 
   chooseMemberType(item: MasterdDataModel): void {
-    this.choose(this.memberTypeController, this.memberTypeId, 'errorMemberType', item.nama, item.id);
+    this.choose('memberType', item.nama, item.id);
   }
 
   chooseCountry(item: MasterdDataModelNegara): void {
-    this.choose(this.countryController, this.countryId, 'errorCountry', item.negaraName, item.id);
+    this.choose('country', item.negaraName, item.id);
   }
 
   /** A new province empties the city, which must be chosen again. */
   chooseProvince(item: MasterModelProvince): void {
-    this.choose(this.provinceController, this.provinceId, 'errorProvince', item.name, item.id);
+    this.choose('province', item.name, item.id);
     this.selectedProvinceId = item.id;
-    this.cityController.setText('');
-    this.cityId.setText(ID_HOLDERS.cityId);
+    clearChoice(this, 'city');
   }
 
   chooseCity(item: MasterDataCityModel): void {
-    this.choose(this.cityController, this.cityId, 'errorCity', item.name, item.id);
+    this.choose('city', item.name, item.id);
   }
 
   chooseBranchOfficer(item: MasterdDataModelKepengurusan): void {
-    this.choose(this.branchOfficerController, this.branchOfficerId, 'errorBranchOfficer', item.nama, item.id);
+    this.choose('branchOfficer', item.nama, item.id);
   }
 
   chooseJobType(item: MasterdDataModel): void {
-    this.choose(this.jobTypeController, this.jobTypeId, 'errorJobType', item.nama, item.id);
+    this.choose('jobType', item.nama, item.id);
   }
 
   chooseBusinessField(item: MasterdDataModel): void {
-    this.choose(this.businessFieldController, this.businessFieldId, 'errorBusinessField', item.nama, item.id);
+    this.choose('businessField', item.nama, item.id);
   }
 
   chooseReligion(item: MasterdDataModelAgama): void {
-    this.choose(this.religionController, this.religionId, 'errorReligion', item.nama, item.id);
+    this.choose('religion', item.nama, item.id);
   }
 
   chooseBloodType(item: MasterdDataModel): void {
-    this.choose(this.bloodTypeController, this.bloodTypeId, 'errorBloodType', item.nama, item.id);
+    this.choose('bloodType', item.nama, item.id);
   }
 
   chooseSimType(item: MasterdDataModel): void {
-    this.choose(this.simTypeController, this.simTypeId, 'errorSimType', item.nama, item.id);
+    this.choose('simType', item.nama, item.id);
   }
 
   choosePhoneCode(entry: PhoneNumberCountry): void {
@@ -588,7 +509,7 @@ export class RegisterController extends Controller {
 
   /** One picture from the source, cropped; null when the member cancels either step or either fails. */
   pickImage(source: ImageSource, settings: CropSettings = CROP_IMAGE): Promise<string | null> {
-    return pickAndCrop(this.photoSteps, source, settings, (uri) => this.notePending(this.pending?.slot, uri));
+    return pickAndCrop(this.photoSteps, source, settings, (uri) => this.draftKeeper.notePicked(uri));
   }
 
   async getImageIDCardPhoto(): Promise<void> {
@@ -613,24 +534,21 @@ export class RegisterController extends Controller {
    * settings; true when the member confirmed the crop (the photograph is then set).
    */
   async cropCameraPicture(uri: string): Promise<boolean> {
-    this.notePending('idCard', uri, true);
+    this.draftKeeper.notePending('idCard', uri, true);
     try {
       const cropped = await this.photoSteps.crop(uri, CARD_CROPPER);
       if (cropped === null) return false;
-      await this.keepPhoto('idCard', cropped);
+      await this.draftKeeper.keepPhoto('idCard', cropped);
       return true;
     } catch {
       return false;
     } finally {
-      this.notePending(undefined);
+      this.draftKeeper.notePending(undefined);
     }
   }
 
   removePhoto(slot: PhotoSlot): void {
-    const kept = this.keptNames[slot];
-    delete this.keptNames[slot];
-    this.setPhoto(slot, null);
-    if (kept) void this.keptFiles.discard([kept]);
+    this.draftKeeper.removePhoto(slot);
   }
 
   setPhoto(slot: PhotoSlot, uri: string | null): void {
@@ -642,43 +560,13 @@ export class RegisterController extends Controller {
   }
 
   private async takeInto(slot: PhotoSlot, source: ImageSource): Promise<void> {
-    this.notePending(slot);
+    this.draftKeeper.notePending(slot);
     try {
       const cropped = await this.pickImage(source);
-      if (cropped !== null) await this.keepPhoto(slot, cropped);
+      if (cropped !== null) await this.draftKeeper.keepPhoto(slot, cropped);
     } finally {
-      this.notePending(undefined);
+      this.draftKeeper.notePending(undefined);
     }
-  }
-
-  /** Shows the photograph at once, then keeps a copy of it for the draft. */
-  private async keepPhoto(slot: PhotoSlot, uri: string): Promise<void> {
-    this.setPhoto(slot, uri);
-    // A name no other photograph has had: one that clashed with the slot's previous copy would be discarded with it.
-    const name = `${slot}-${Date.now()}-${(keptSequence += 1)}.jpg`;
-    try {
-      const kept = await this.keptFiles.keep(uri, name);
-      if (this.closed) {
-        await this.keptFiles.discard([name]);
-        return;
-      }
-      const previous = this.keptNames[slot];
-      this.keptNames[slot] = name;
-      // Only while the member has not chosen another picture meanwhile.
-      if (this.photoOf(slot) === uri) this.setPhoto(slot, kept);
-      // The crop's copy is done with once the draft holds its own (in the browser they are one).
-      if (kept !== uri && this.photoOf(slot) !== uri) void scratchPictures.discard([uri]);
-      if (previous) await this.keptFiles.discard([previous]);
-      this.saveDraft();
-    } catch {
-      // The photograph stays in the form; only the draft goes without it.
-    }
-  }
-
-  /** Remembers which photograph is being taken (and the picked picture), so an ended app can finish it. */
-  private notePending(slot: PhotoSlot | undefined, uri?: string, card = false): void {
-    this.pending = slot === undefined ? undefined : { slot, ...(uri ? { uri } : {}), ...(card ? { card } : {}) };
-    this.saveDraft();
   }
 
   // ---- submission -----------------------------------------------------------
@@ -728,138 +616,11 @@ export class RegisterController extends Controller {
   async register(): Promise<void> {
     this.setStatus('loading');
     try {
-      if ((await this.registerServices.registerUser(this.registrationForm())) === true) await this.discardDraft();
+      if ((await this.registerServices.registerUser(this.registrationForm())) === true) await this.draftKeeper.discard();
     } catch {
       showPlainNotice('Error', 'Something Error.', colors.bgRed);
     } finally {
       this.setStatus('idle');
     }
-  }
-
-  // ---- draft ----------------------------------------------------------------
-
-  private draft(): RegisterDraft {
-    const texts = Object.fromEntries(TEXT_FIELDS.map((field) => [field, this[field].text]));
-    const ids = Object.fromEntries((Object.keys(ID_HOLDERS) as IdHolder[]).map((holder) => [holder, this[holder].text]));
-    return {
-      step: this.currentStep,
-      texts,
-      ids,
-      selectedProvinceId: this.selectedProvinceId,
-      ...(this.dateOfBirth ? { dateOfBirth: toIsoDate(this.dateOfBirth) } : {}),
-      phoneDialCode: this.phoneDialCode,
-      phoneFlag: this.phoneFlag,
-      whatsappDialCode: this.whatsappDialCode,
-      whatsappFlag: this.whatsappFlag,
-      photos: { ...this.keptNames },
-      ...(this.pending ? { pending: this.pending } : {}),
-    };
-  }
-
-  /** Writes the draft; writes never overlap, and the last state is the one that stays. */
-  private saveDraft(): void {
-    if (this.stopKeeping === null || this.closed) return;
-    const draft = this.draft();
-    this.writing = this.writing
-      .then(() => (this.closed ? undefined : this.draftStore.save(draft)))
-      .catch(() => undefined);
-  }
-
-  /**
-   * Puts a draft back into the form. The draft holds no password, so a form
-   * that had got past step 1 opens there again with the two password fields
-   * marked, to be typed again; every other value is back as it was.
-   */
-  private applyDraft(draft: RegisterDraft, photos: Partial<Record<PhotoSlot, string>>): void {
-    this.currentStep = 1;
-    if (draft.step > 1) {
-      this.errorPassword = true;
-      this.errorConfirmPassword = true;
-    }
-    for (const field of TEXT_FIELDS) {
-      const text = draft.texts[field];
-      if (text !== undefined) this[field as TextField].setText(text);
-    }
-    for (const holder of Object.keys(ID_HOLDERS) as IdHolder[]) {
-      const text = draft.ids[holder];
-      if (text !== undefined) this[holder].setText(text);
-    }
-    this.selectedProvinceId = draft.selectedProvinceId;
-    const date = draft.dateOfBirth ? fromIsoDate(draft.dateOfBirth) : null;
-    this.dateOfBirth = date;
-    if (date) this.dateOfBirthLabel = formatDateOfBirth(date);
-    this.phoneDialCode = draft.phoneDialCode;
-    this.phoneFlag = draft.phoneFlag;
-    this.whatsappDialCode = draft.whatsappDialCode;
-    this.whatsappFlag = draft.whatsappFlag;
-    for (const slot of PHOTO_SLOTS) this.setPhoto(slot, photos[slot] ?? null);
-  }
-
-  private async restoreDraft(): Promise<void> {
-    let resume: Required<PendingPhoto> | null = null;
-    try {
-      const draft = await this.draftStore.load();
-      if (draft && !this.closed) {
-        const photos: Partial<Record<PhotoSlot, string>> = {};
-        for (const slot of PHOTO_SLOTS) {
-          const name = draft.photos[slot];
-          const uri = name ? await this.keptFiles.restore(name).catch(() => null) : null;
-          if (name && uri) {
-            photos[slot] = uri;
-            this.keptNames[slot] = name;
-          }
-        }
-        this.applyDraft(draft, photos);
-        resume = await this.pendingPicture(draft.pending);
-      }
-    } catch {
-      // A draft that cannot be read back is a fresh start.
-    }
-    if (this.closed) return;
-    // Photographs no draft names (a dropped draft's, or one whose discarding was cut short) go.
-    await this.keptFiles.keepOnly(Object.values(this.keptNames)).catch(() => undefined);
-    if (this.closed) return;
-    this.keepDraft();
-    if (resume) void this.finishPendingPhoto(resume);
-  }
-
-  /** The picture a photograph was being taken with when the app was ended, if it can still be read. */
-  private async pendingPicture(pending: PendingPhoto | undefined): Promise<Required<PendingPhoto> | null> {
-    if (!pending) return null;
-    const card = pending.card === true;
-    if (pending.uri && (await this.keptFiles.exists(pending.uri))) return { slot: pending.slot, uri: pending.uri, card };
-    const delivered = await this.photoSteps.pending().catch(() => null);
-    return delivered ? { slot: pending.slot, uri: delivered, card } : null;
-  }
-
-  /** Opens the crop screen on the picture an ended app left, and sets the photograph it gives. */
-  private async finishPendingPhoto({ slot, uri, card }: Required<PendingPhoto>): Promise<void> {
-    this.notePending(slot, uri, card);
-    try {
-      const cropped = await this.photoSteps.crop(uri, card ? CARD_CROPPER : CROP_IMAGE);
-      if (cropped !== null) await this.keepPhoto(slot, cropped);
-    } catch {
-      // Nothing is shown; the slot keeps what it had.
-    } finally {
-      this.notePending(undefined);
-    }
-  }
-
-  /** Starts writing the draft whenever the form changes. */
-  private keepDraft(): void {
-    this.stopKeeping = reaction(
-      () => JSON.stringify(this.draft()),
-      () => this.saveDraft(),
-    );
-  }
-
-  /** Removes the photographs, then the draft (a draft never names a file that is gone before it). */
-  private async discardDraft(): Promise<void> {
-    this.keptNames = {};
-    await this.writing;
-    await this.keptFiles.keepOnly([]).catch(() => undefined);
-    await this.draftStore.clear().catch(() => undefined);
-    // The pictures the form went through: picker and camera copies, crops, upload copies.
-    await scratchPictures.sweep();
   }
 }

@@ -185,7 +185,7 @@ async function expectPrivate(name: string, address: string | null, original: Uin
   }
 }
 
-const keptNames = (c: RegisterController) => (c as unknown as { keptNames: Partial<Record<PhotoSlot, string>> }).keptNames;
+const keptNames = (c: RegisterController) => (c as unknown as { draftKeeper: { keptNames: Partial<Record<PhotoSlot, string>> } }).draftKeeper.keptNames;
 
 describe(`the registration draft at rest (${Platform.OS})`, () => {
   it('holds no password or confirmation, but the rest of the form, and photographs only the app can read', async () => {
