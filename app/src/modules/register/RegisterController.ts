@@ -24,7 +24,7 @@ import { pickAndCrop, type PhotoSteps } from '../../widgets/photo/PhotoSteps';
 import { PhoneNumberCountry } from './PhoneNumberCountry';
 import type { PhotoSlot, RegisterDraftStore } from './RegisterDraft';
 import { RegisterDraftKeeper } from './RegisterDraftKeeper';
-import { applyChoice, type Choice, clearChoice, ERROR_FLAGS, type ErrorFlag, ID_HOLDERS } from './registerFields';
+import { applyChoice, clearChoice, ERROR_FLAGS, type ErrorFlag, ID_HOLDERS } from './registerFields';
 
 /** "^[\w-\.]+@([\w-]+\.)+[\w-]{2,4}$": case-sensitive, \w being an ASCII letter, digit or underscore. */
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -441,51 +441,47 @@ export class RegisterController extends Controller {
     return this.phoneCountries.map((c) => new SelectItem(`${c.dialCode} ${c.flag} ${c.name}`, c));
   }
 
-  private choose(choice: Choice, name: string, id: number): void {
-    applyChoice(this, choice, name, id);
-  }
-
   chooseMemberType(item: MasterdDataModel): void {
-    this.choose('memberType', item.nama, item.id);
+    applyChoice(this, 'memberType', item.nama, item.id);
   }
 
   chooseCountry(item: MasterdDataModelNegara): void {
-    this.choose('country', item.negaraName, item.id);
+    applyChoice(this, 'country', item.negaraName, item.id);
   }
 
   /** A new province empties the city, which must be chosen again. */
   chooseProvince(item: MasterModelProvince): void {
-    this.choose('province', item.name, item.id);
+    applyChoice(this, 'province', item.name, item.id);
     this.selectedProvinceId = item.id;
     clearChoice(this, 'city');
   }
 
   chooseCity(item: MasterDataCityModel): void {
-    this.choose('city', item.name, item.id);
+    applyChoice(this, 'city', item.name, item.id);
   }
 
   chooseBranchOfficer(item: MasterdDataModelKepengurusan): void {
-    this.choose('branchOfficer', item.nama, item.id);
+    applyChoice(this, 'branchOfficer', item.nama, item.id);
   }
 
   chooseJobType(item: MasterdDataModel): void {
-    this.choose('jobType', item.nama, item.id);
+    applyChoice(this, 'jobType', item.nama, item.id);
   }
 
   chooseBusinessField(item: MasterdDataModel): void {
-    this.choose('businessField', item.nama, item.id);
+    applyChoice(this, 'businessField', item.nama, item.id);
   }
 
   chooseReligion(item: MasterdDataModelAgama): void {
-    this.choose('religion', item.nama, item.id);
+    applyChoice(this, 'religion', item.nama, item.id);
   }
 
   chooseBloodType(item: MasterdDataModel): void {
-    this.choose('bloodType', item.nama, item.id);
+    applyChoice(this, 'bloodType', item.nama, item.id);
   }
 
   chooseSimType(item: MasterdDataModel): void {
-    this.choose('simType', item.nama, item.id);
+    applyChoice(this, 'simType', item.nama, item.id);
   }
 
   choosePhoneCode(entry: PhoneNumberCountry): void {
