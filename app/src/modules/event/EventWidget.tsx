@@ -2,15 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatTanggal } from '../../framework/format';
 import { parseHtmlString } from '../../framework/parseHtmlString';
 import { scale } from '../../theme/scaling';
 import { colors, Config } from '../../theme/theme';
 import { AppIcon, Icons } from '../../widgets/AppIcon';
 import { AppText } from '../../widgets/AppText';
-import { CategoryChip } from '../../widgets/CategoryChip';
-import { NetworkPicture } from '../../widgets/NetworkPicture';
 import { withPressFeedback } from '../../widgets/pressFeedback';
+import { FeedRow } from '../feed';
 import { meetingPointOf, openDirections } from './eventDirections';
 
 export interface EventWidgetProps {
@@ -38,26 +36,15 @@ export const EventWidget = observer(function EventWidget({ imageUrl, title, cont
     </>
   );
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={withPressFeedback([styles.row, { paddingHorizontal: scale.w(16), paddingVertical: scale.h(8) }], 0.85)}
-    >
-      <NetworkPicture url={imageUrl} width={scale.w(130)} height={scale.h(150)} borderRadius={scale.r(8)} />
-      <View style={[styles.text, { marginLeft: scale.w(12) }]}>
-        <CategoryChip label={category} />
-        <View style={{ height: scale.h(4) }} />
-        <AppText size={12} weight={Config.light} color={colors.bgGrey}>
-          {formatTanggal(date)}
-        </AppText>
-        <AppText size={12} weight={Config.medium} color={colors.trueBlack}>
-          {title}
-        </AppText>
-        <AppText size={10} weight={Config.light} color={colors.basicBlack} numberOfLines={3} ellipsizeMode="tail">
-          {parseHtmlString(content)}
-        </AppText>
-        {point === undefined ? (
+    <FeedRow
+      imageUrl={imageUrl}
+      title={title}
+      text={parseHtmlString(content)}
+      date={date}
+      category={category}
+      onTap={onTap}
+      footer={
+        point === undefined ? (
           <View style={[styles.place, { marginTop: scale.h(4) }]}>{placeLine}</View>
         ) : (
           <Pressable
@@ -69,15 +56,13 @@ export const EventWidget = observer(function EventWidget({ imageUrl, title, cont
           >
             {placeLine}
           </Pressable>
-        )}
-      </View>
-    </Pressable>
+        )
+      }
+    />
   );
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.bgWhite },
-  text: { flex: 1 },
   place: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   placeText: { flexShrink: 1, marginLeft: 2 },
 });

@@ -1,82 +1,34 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
-
 import { Settings } from '../../config/endpoints';
-import { Controller } from '../../framework/Controller';
-import { debugLog, errorText } from '../../framework/debugLog';
-import { KeptFirstPage, loadKeepingFirstPage } from '../../framework/KeptFirstPage';
-import { keptFirstPage } from '../../services/keptFirstPage';
 import { NewsModel } from '../../services/NewsModel';
-import { UserServices } from '../../services/UserServices';
-import { LocalStorageService } from '../../storage/LocalStorageService';
-import { OfflineCopies } from '../../storage/OfflineCopies';
+import { FeedController, FeedControllerOptions } from '../feed';
 
-export interface NewsControllerOptions {
-  userServices?: UserServices;
-  localStorageService?: LocalStorageService;
-  offlineCopies?: OfflineCopies;
-}
+export type NewsControllerOptions = FeedControllerOptions;
 
 /** The news screen: its list of articles and the page of its picture slider. */
-export class NewsController extends Controller {
-  readonly userServices: UserServices;
-  readonly localStorageService: LocalStorageService;
-  newsList: readonly NewsModel[] = [];
-  /** When the news shown are the copy kept on the device, shown because the backend could not be reached: when it was kept. */
-  offlineAsOf: Date | undefined = undefined;
-  /** Why the last load failed; undefined after a load that got its answer. */
-  loadError: unknown = undefined;
-  sliderPage = 0;
-  /** The slider's sample pictures (settings; one that is not configured is left out). */
-  readonly sliderImages: readonly string[];
-  private readonly kept: KeptFirstPage<NewsModel>;
-
+export class NewsController extends FeedController<NewsModel> {
   constructor(options: NewsControllerOptions = {}) {
-    super();
-    this.userServices = options.userServices ?? new UserServices();
-    this.localStorageService = options.localStorageService ?? new LocalStorageService();
-    this.kept = keptFirstPage('news', NewsModel.fromJson, options.offlineCopies);
-    this.sliderImages = [Settings.newsSliderImage1, Settings.newsSliderImage2, Settings.newsSliderImage3].filter((url) => url !== '');
-    makeObservable(this, { newsList: observableRef, offlineAsOf: observableRef, loadError: observableRef, sliderPage: observable, setNewsList: action, setLoadError: action, setPageSlider: action });
+    super(
+      {
+        what: 'news',
+        keptName: 'news',
+        fromJson: NewsModel.fromJson,
+        sliderImages: [Settings.newsSliderImage1, Settings.newsSliderImage2, Settings.newsSliderImage3],
+        load: (services, token) => services.getNewsDataList(token),
+      },
+      options,
+    );
   }
 
-  override onInit(): void {
-    this.setStatus('success');
-    void this.getNewsList();
+  get newsList(): readonly NewsModel[] {
+    return this.items;
   }
 
   setNewsList(list: readonly NewsModel[], offlineAsOf?: Date): void {
-    this.newsList = list;
-    this.offlineAsOf = offlineAsOf;
+    this.setItems(list, offlineAsOf);
   }
 
-  setLoadError(error: unknown): void {
-    this.loadError = error;
-  }
-
-  setPageSlider(index: number): void {
-    this.sliderPage = index;
-  }
-
-  /**
-   * Loads the articles with the stored token and keeps a loaded list with
-   * articles on the device. A request that got no answer, while no articles
-   * are shown, shows the kept list (when there is one) with the time it was
-   * kept; other failures keep the list as it was. `loadError` holds why the
-   * last load failed, for the list to say so when it has nothing to show.
-   */
-  async getNewsList(): Promise<void> {
-    try {
-      const token = await this.localStorageService.getAccessToken();
-      this.setStatus('loading');
-      if (token === undefined) throw new Error('No access token is stored');
-      const shown = await loadKeepingFirstPage(this.kept, () => this.userServices.getNewsDataList(token), () => this.newsList.length === 0);
-      this.setNewsList(shown.rows, shown.offlineAsOf);
-      this.setLoadError(undefined);
-    } catch (error) {
-      debugLog(`The news could not be loaded: ${errorText(error)}`);
-      this.setLoadError(error);
-    } finally {
-      this.setStatus('success');
-    }
+  /** Loads the articles (see `load`). */
+  getNewsList(): Promise<void> {
+    return this.load();
   }
 }

@@ -1,14 +1,6 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
 
-import { formatTanggal } from '../../framework/format';
-import { scale } from '../../theme/scaling';
-import { colors, Config } from '../../theme/theme';
-import { AppText } from '../../widgets/AppText';
-import { CategoryChip } from '../../widgets/CategoryChip';
-import { NetworkPicture } from '../../widgets/NetworkPicture';
-import { withPressFeedback } from '../../widgets/pressFeedback';
+import { FeedRow } from '../feed';
 
 export interface NewsWidgetProps {
   imageUrl: string;
@@ -20,33 +12,6 @@ export interface NewsWidgetProps {
 }
 
 /** One row of the news list: the picture, then category, date, title and summary. */
-export const NewsWidget = observer(function NewsWidget({ imageUrl, title, summary, date, category, onTap }: NewsWidgetProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onTap}
-      style={withPressFeedback([styles.row, { paddingHorizontal: scale.w(16), paddingVertical: scale.h(8) }], 0.85)}
-    >
-      <NetworkPicture url={imageUrl} width={scale.w(130)} height={scale.h(150)} borderRadius={scale.r(8)} />
-      <View style={[styles.text, { marginLeft: scale.w(12) }]}>
-        <CategoryChip label={category} />
-        <View style={{ height: scale.h(4) }} />
-        <AppText size={12} weight={Config.light} color={colors.bgGrey}>
-          {formatTanggal(date)}
-        </AppText>
-        <AppText size={12} weight={Config.medium} color={colors.trueBlack}>
-          {title}
-        </AppText>
-        <AppText size={10} weight={Config.light} color={colors.basicBlack} numberOfLines={3} ellipsizeMode="tail">
-          {summary}
-        </AppText>
-      </View>
-    </Pressable>
-  );
-});
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: colors.bgWhite },
-  text: { flex: 1 },
-});
+export function NewsWidget({ summary, ...row }: NewsWidgetProps) {
+  return <FeedRow {...row} text={summary} />;
+}
