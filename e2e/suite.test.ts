@@ -24,6 +24,7 @@ import { webAppJourneys } from './journeys/webApp';
 import { datePickerJourneys } from './journeys/datePickers';
 import { cardPdfJourneys } from './journeys/cardPdf';
 import { eventJourneys } from './journeys/events';
+import { waitingJourneys } from './journeys/waiting';
 
 /*
  * The end-to-end suite: the web build, configured for a backend on a free
@@ -71,3 +72,4 @@ describe('the installed web app', () => webAppJourneys(world));
 describe('date of birth calendars', () => datePickerJourneys(world));
 describe('the member card on paper', () => cardPdfJourneys(world));
 describe('events: start, calendar, directions and search', () => eventJourneys(world));
+describe('waiting for the page', () => waitingJourneys(world));

@@ -7,6 +7,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 
 import { DEMO, openWelcome, waitForNoNotice, waitForNotice } from '../lib/app';
 import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { settled, untilOrFail } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** The first event of the seed data. */
@@ -202,7 +203,7 @@ function textFitChecker(page: Page) {
     problems,
     screens,
     async check(screen: string) {
-      await page.waitForTimeout(700);
+      await settled(page);
       const found = await layoutProblems(page);
       screens.push(`${screen} (${found.checked})`);
       assert.ok(found.checked > 0, `${screen}: no text on the screen to check`);
@@ -226,11 +227,7 @@ async function fontPx(page: Page, text: string): Promise<number> {
 
 /** Polls `probe` until it returns true; fails with `what` after `timeoutMs`. */
 async function until(page: Page, what: string, probe: () => Promise<boolean>, timeoutMs = 10_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await probe())) {
-    if (Date.now() > deadline) throw new Error(`timed out after ${timeoutMs} ms waiting for ${what}`);
-    await page.waitForTimeout(100);
-  }
+  await untilOrFail(what, probe, timeoutMs);
 }
 
 export function accessibilityJourneys(world: World): void {
@@ -244,7 +241,7 @@ export function accessibilityJourneys(world: World): void {
       await session.send('Accessibility.enable');
       const problems: string[] = [];
       const check = async (screen: string) => {
-        await page.waitForTimeout(700);
+        await settled(page);
         for (const entry of await unnamedControls(page, session)) problems.push(`${screen} — ${entry}`);
       };
 
@@ -385,7 +382,7 @@ export function accessibilityJourneys(world: World): void {
       await session.send('Accessibility.enable');
       const problems: string[] = [];
       const check = async (screen: string) => {
-        await page.waitForTimeout(700);
+        await settled(page);
         for (const entry of await unnamedControls(page, session)) problems.push(`${screen} — ${entry}`);
       };
       const openPicker = async (field: RegExp, screen: string) => {
@@ -560,7 +557,7 @@ export function accessibilityJourneys(world: World): void {
       await visible(page.getByRole('button', { name: 'Member card' })).click();
       await page.getByLabel('Member QR code, enlarged').waitFor();
       // The enlarged code shows no text: only its picture is kept.
-      await page.waitForTimeout(700);
+      await settled(page);
       await screenshot(page, 'text-1.3x-enlarged-member-QR-code');
       await page.mouse.click(10, 10);
       await page.getByLabel('Member QR code, enlarged').waitFor({ state: 'detached' });

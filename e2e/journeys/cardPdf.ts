@@ -9,6 +9,7 @@ import type { Locator, Page } from 'playwright-core';
 import { it } from '../lib/journey';
 import { withMember } from '../lib/app';
 import { screenshot, screenshotDir, waitForPath } from '../lib/browser';
+import { settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** CSS pixels per millimetre (96 per inch). */
@@ -84,13 +85,13 @@ export function cardPdfJourneys(world: World): void {
       await menuEntries(page).first().waitFor();
       await page.goBack();
       await menuEntries(page).first().waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(new URL(page.url()).pathname, '/profile/detail');
       await card.waitFor();
 
       await page.getByRole('button', { name: 'Menu' }).click();
       await page.getByRole('menuitem', { name: 'Save card as PDF' }).click();
-      for (let waited = 0; (await printedPages()).length === 0 && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+      await until(async () => (await printedPages()).length > 0, 10_000);
       const [html, ...more] = await printedPages();
       assert.equal(more.length, 0);
       assert.ok(html, 'the card was printed');

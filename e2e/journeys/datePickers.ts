@@ -4,7 +4,7 @@ import { beforeEach } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import sharp from 'sharp';
 
-import { DEMO, openWelcome, signIn } from '../lib/app';
+import { openWelcome, signInToHome } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
 import { it } from '../lib/journey';
 import type { World } from '../lib/world';
@@ -74,9 +74,7 @@ async function toOthersDetails(page: Page, world: World) {
 
 /** Signed in as the demo member, on the profile screen. */
 async function openProfile(page: Page, world: World) {
-  await openWelcome(page, world.base);
-  await signIn(page, DEMO.member, DEMO.password);
-  assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+  await signInToHome(page, world.base);
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   assert.equal(await waitForPath(page, '/profile'), '/profile');
 }
@@ -120,9 +118,7 @@ export function datePickerJourneys(world: World): void {
 
   it('the profile calendar opens on 1 January 1999, not on the stored birth date, until a date is chosen', async () => {
     await withPage(world, async (page) => {
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
       await page.getByRole('button', { name: 'Budi Santoso, profile details' }).click();
       assert.equal(await waitForPath(page, '/profile/detail'), '/profile/detail');

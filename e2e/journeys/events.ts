@@ -5,8 +5,8 @@ import { beforeEach } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { it } from '../lib/journey';
-import { DEMO, openWelcome, signIn } from '../lib/app';
-import { PHONES, screenshot, waitForPath } from '../lib/browser';
+import { withMember } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
 const RIDE = 'Sunday Morning Ride Jakarta Selatan';
@@ -22,20 +22,12 @@ const RIDE_START = 'Mulai: Senin, 7 April 2025, 06.00 WIB';
  * the members' clock (WIB) cannot come from the browser's. The map site is
  * answered here: the machine reaches no site outside.
  */
-async function withMemberIn(world: World, run: (page: Page, context: BrowserContext) => Promise<void>) {
-  const context = await world.browser.newContext({ viewport: PHONES.small, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: 'Europe/Berlin' });
-  await context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' }));
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await page.getByText('Hot News', { exact: true }).waitFor();
-    await run(page, context);
-  } finally {
-    await context.close();
-  }
-}
+const withMemberIn = (world: World, run: (page: Page, context: BrowserContext) => Promise<void>) =>
+  withMember(world, run, {
+    homeShown: true,
+    context: { timezoneId: 'Europe/Berlin' },
+    prepare: (context) => context.route('https://www.openstreetmap.org/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>map</title>' })),
+  });
 
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();
 

@@ -5,34 +5,16 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
-import { PHONES, screenshot, waitForPath } from '../lib/browser';
+import { waitForNoNotice, waitForNotice, withMember } from '../lib/app';
+import { screenshot, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
 const FIRST_NEWS = 'Touring Akbar Jakarta – Bandung 2025 Diikuti 300 Anggota';
 const FIRST_EVENT = 'Sunday Morning Ride Jakarta Selatan';
 
 /** A fresh phone-sized browser profile in the members' zone, signed in as the demo member on the home screen. */
-async function withHome(world: World, run: (page: Page) => Promise<void>, options: BrowserContextOptions = {}) {
-  const context = await world.browser.newContext({
-    viewport: PHONES.small,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: 'Asia/Jakarta',
-    ...options,
-  });
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await page.getByText('Hot News', { exact: true }).waitFor();
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
+const withHome = (world: World, run: (page: Page) => Promise<void>, options: BrowserContextOptions = {}) =>
+  withMember(world, run, { homeShown: true, context: { timezoneId: 'Asia/Jakarta', ...options } });
 
 /** The visible copy of a text (screens under the top one stay in the page, hidden). */
 const visibleText = (page: Page, text: string) => page.getByText(text, { exact: true }).filter({ visible: true }).first();

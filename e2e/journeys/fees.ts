@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { withMember, waitForNoNotice, waitForNotice } from '../lib/app';
 import { screenshot, waitForPath } from '../lib/browser';
+import { idle, settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 const INDONESIAN_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
@@ -17,7 +18,7 @@ function today(): string {
 }
 
 /** A signed-in member whose app may use the clipboard (the ticket copies its account number). */
-const withMemberCopying = (world: World, run: (page: Page) => Promise<void>) => withMember(world, run, ['clipboard-read', 'clipboard-write']);
+const withMemberCopying = (world: World, run: (page: Page) => Promise<void>) => withMember(world, run, { permissions: ['clipboard-read', 'clipboard-write'] });
 
 /** The paths and queries of the backend requests to `path` the page made, in order. */
 function watchRequests(page: Page, path: string): string[] {
@@ -31,7 +32,7 @@ function watchRequests(page: Page, path: string): string[] {
 
 /** Waits until `requests` holds `count` requests (a page is asked for as its rows come into view). */
 async function requestsMade(page: Page, requests: string[], count: number) {
-  for (let waited = 0; requests.length < count && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+  await until(() => requests.length >= count, 10_000);
 }
 
 /** The visible copy of an element (screens under the top one stay in the page, hidden). */
@@ -65,7 +66,7 @@ async function scrollToEnd(page: Page, list: Locator, requests: string[], last: 
     }
     const before = requests.length;
     await page.mouse.wheel(0, 1500);
-    await page.waitForTimeout(600);
+    await idle(page);
     quiet = requests.length === before && (await last.isVisible()) ? quiet + 1 : 0;
   }
 }
@@ -93,7 +94,7 @@ export function feeJourneys(world: World): void {
       await openAnnualFee(page).click();
       assert.equal(await waitForPath(page, '/payment-method'), '/payment-method');
       await visible(page.getByRole('radio', { name: 'Others Transfer' })).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'fees-02-method-list');
       await visible(page.getByRole('button', { name: 'PAY', exact: true })).click();
       await waitForNotice(page, /Error\s*Please select a payment method first\./);
@@ -180,7 +181,7 @@ export function feeJourneys(world: World): void {
       release();
       await waitForNotice(page, /Success\s*Success Pay/);
       await visible(page.getByLabel('Annual Fee, Rp. 300.000, Paid Off', { exact: true })).waitFor();
-      await page.waitForTimeout(500);
+      await idle(page);
       assert.equal(new URL(page.url()).pathname, '/profile/detail');
       assert.equal(sent, 1);
     });
@@ -193,7 +194,7 @@ export function feeJourneys(world: World): void {
       await page.getByRole('tab', { name: 'Transaction' }).click();
       const list = visible(page.getByTestId('transaction-history-list'));
       await visible(list.getByText(/^order no : \d+$/)).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'fees-06-transactions-history');
       // The oldest payment: the enrolment fee of 2004.
       await scrollToEnd(page, list, history, list.getByText('12 Februari 2004', { exact: true }));
@@ -204,7 +205,7 @@ export function feeJourneys(world: World): void {
       const open = visible(page.getByTestId('transaction-ongoing-list'));
       await visible(open.getByText('Not Paid', { exact: true })).waitFor();
       assert.match(await open.innerText(), /ANNUAL\s+Not Paid[\s\S]*Rp300\.000[\s\S]*05 Januari 2025/);
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'fees-07-transactions-ongoing');
       // The one row is the third-last row too: the empty second page ends the list.
       await requestsMade(page, ongoing, 2);
@@ -228,7 +229,7 @@ export function feeJourneys(world: World): void {
       assert.equal(await waitForPath(page, '/notification'), '/notification');
       const list = visible(page.getByTestId('notification-list'));
       await visible(list.getByText('Tagihan iuran tahunan 2025 #21', { exact: true })).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'fees-08-notifications');
       // Newest first: the first notification ever sent is the last row.
       await scrollToEnd(page, list, notifications, list.getByText('Tagihan iuran tahunan 2025 #1', { exact: true }));
@@ -241,7 +242,7 @@ export function feeJourneys(world: World): void {
       const log = visible(page.getByTestId('activity-list'));
       await visible(log.getByText('Login', { exact: true })).waitFor();
       assert.deepEqual(activity, ['/api/activity?page=1']);
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'fees-09-activity');
 
       await visible(page.getByRole('tab', { name: 'Notification' })).click();

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { withMember, waitForNotice } from '../lib/app';
 import { screenshot, waitForPath } from '../lib/browser';
+import { until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 type WakeLocks = { available: boolean; requests: number; granted: number; held: number };
@@ -58,7 +59,7 @@ async function watchPrints(page: Page) {
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
 
 async function waitFor(page: Page, done: () => Promise<boolean>) {
-  for (let waited = 0; !(await done()) && waited < 5000; waited += 100) await page.waitForTimeout(100);
+  await until(done, 5000);
 }
 
 export function gateJourneys(world: World): void {
@@ -122,7 +123,7 @@ export function gateJourneys(world: World): void {
 
       const billingId = form.get('billing_id') ?? '';
       await visible(page.getByRole('button', { name: `Share receipt of Annual Fee, order no ${billingId}, as PDF` })).click();
-      for (let waited = 0; (await printed()).length === 0 && waited < 5000; waited += 100) await page.waitForTimeout(100);
+      await until(async () => (await printed()).length > 0, 5000);
       const [sheet, ...more] = await printed();
       assert.equal(more.length, 0);
       assert.match(sheet, /Payment Receipt/);

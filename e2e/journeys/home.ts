@@ -2,10 +2,11 @@ import assert from 'node:assert/strict';
 import { beforeEach } from 'node:test';
 
 import { it } from '../lib/journey';
-import type { BrowserContextOptions, Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
+import { DEMO, waitForNoNotice, waitForNotice, withMember } from '../lib/app';
 import { PHONES, screenshot, waitForPath } from '../lib/browser';
+import { idle, settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** The members' own zone: the browser's clock and dates run in it. */
@@ -17,26 +18,8 @@ const FIRST_EVENT = 'Sunday Morning Ride Jakarta Selatan';
 type Size = { width: number; height: number };
 
 /** A fresh phone-sized browser profile in the members' zone, signed in as the demo member on the home screen. */
-async function withHome(world: World, run: (page: Page) => Promise<void>, size: Size = PHONES.small, options: BrowserContextOptions = {}) {
-  const context = await world.browser.newContext({
-    viewport: size,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    timezoneId: MEMBER_ZONE,
-    ...options,
-  });
-  try {
-    const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await page.getByText('Hot News', { exact: true }).waitFor();
-    await run(page);
-  } finally {
-    await context.close();
-  }
-}
+const withHome = (world: World, run: (page: Page) => Promise<void>, size: Size = PHONES.small, options: BrowserContextOptions = {}) =>
+  withMember(world, run, { homeShown: true, context: { viewport: size, timezoneId: MEMBER_ZONE, ...options } });
 
 /** The tabs of the bottom bar (a tab's screen may have tabs of its own). */
 const BAR_TABS = ['Home', 'Feed', 'Chat', 'Transaction'];
@@ -49,11 +32,7 @@ async function selectedTab(page: Page): Promise<string | undefined> {
 
 /** Waits until the bottom bar's selected tab is `name`. */
 async function waitForTab(page: Page, name: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
-  while ((await selectedTab(page)) !== name) {
-    if (Date.now() > deadline) throw new Error(`the tab "${name}" was not selected; "${await selectedTab(page)}" is`);
-    await page.waitForTimeout(100);
-  }
+  if (!(await until(async () => (await selectedTab(page)) === name))) throw new Error(`the tab "${name}" was not selected; "${await selectedTab(page)}" is`);
 }
 
 /** The visible copy of a text (screens under the top one stay in the page, hidden). */
@@ -209,24 +188,21 @@ export function homeJourneys(world: World): void {
   });
 
   it('Hot News whose first load gets no answer says "No connection", not "No news yet"; "Try Again" loads the news', async () => {
-    const context = await world.browser.newContext({ viewport: PHONES.small, deviceScaleFactor: 2, isMobile: true, hasTouch: true, timezoneId: MEMBER_ZONE });
-    try {
-      const page = await context.newPage();
-      // Only the news go unanswered; the sign-in and the rest of the home screen are served.
-      await context.route('**/api/news', (route) => route.abort('internetdisconnected'));
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-      await visibleText(page, 'No connection').waitFor();
-      assert.equal(await page.getByText('No news yet', { exact: true }).filter({ visible: true }).count(), 0);
-      const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
-      await context.unroute('**/api/news');
-      await retry.click();
-      await visibleText(page, FIRST_NEWS).waitFor();
-      assert.equal(await page.getByText('No connection', { exact: true }).filter({ visible: true }).count(), 0);
-    } finally {
-      await context.close();
-    }
+    // Only the news go unanswered; the sign-in and the rest of the home screen are served.
+    const prepare = (context: BrowserContext) => context.route('**/api/news', (route) => route.abort('internetdisconnected'));
+    await withMember(
+      world,
+      async (page, context) => {
+        await visibleText(page, 'No connection').waitFor();
+        assert.equal(await page.getByText('No news yet', { exact: true }).filter({ visible: true }).count(), 0);
+        const retry = page.getByRole('button', { name: 'Try Again' }).filter({ visible: true }).first();
+        await context.unroute('**/api/news');
+        await retry.click();
+        await visibleText(page, FIRST_NEWS).waitFor();
+        assert.equal(await page.getByText('No connection', { exact: true }).filter({ visible: true }).count(), 0);
+      },
+      { context: { timezoneId: MEMBER_ZONE }, prepare },
+    );
   });
 
   it('the browser back button walks the tab history: Feed → Transaction → Home, and stays there', async () => {
@@ -245,7 +221,7 @@ export function homeJourneys(world: World): void {
       await page.goBack();
       await waitForTab(page, 'Home');
       await page.goBack();
-      await page.waitForTimeout(300);
+      await settled(page);
       assert.equal(await selectedTab(page), 'Home');
       assert.equal(new URL(page.url()).pathname, '/dashboard');
       await visibleText(page, 'Hot News').waitFor();
@@ -267,7 +243,7 @@ export function homeJourneys(world: World): void {
       await row.waitFor();
       await mousePull(page, x, box.y + 10, box.y + 260);
       await row.waitFor();
-      await page.waitForTimeout(500);
+      await idle(page);
       assert.deepEqual(loads, ['GET', 'GET']);
       // The mouse was let go over a row: the pull does not open it.
       assert.equal(new URL(page.url()).pathname, '/news');
@@ -283,31 +259,31 @@ export function homeJourneys(world: World): void {
           await page.getByTestId('current-location').filter({ hasText: 'Surabaya' }).waitFor({ timeout: 15_000 });
           await visibleText(page, FIRST_NEWS).waitFor();
           await waitForNoNotice(page);
-          await page.waitForTimeout(500);
+          await settled(page);
           await screenshot(page, `${tag}-20-home`);
           await page.getByRole('button', { name: 'See All' }).click();
           await page.getByRole('button', { name: FIRST_NEWS }).filter({ visible: true }).waitFor();
-          await page.waitForTimeout(800);
+          await settled(page);
           await screenshot(page, `${tag}-21-news`);
           await page.getByRole('button', { name: FIRST_NEWS }).filter({ visible: true }).click();
           await visibleText(page, 'Detail News').waitFor();
-          await page.waitForTimeout(800);
+          await settled(page);
           await screenshot(page, `${tag}-22-news-detail`);
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('button', { name: 'Event', exact: true }).click();
           await page.getByRole('button', { name: FIRST_EVENT }).filter({ visible: true }).waitFor();
-          await page.waitForTimeout(800);
+          await settled(page);
           await screenshot(page, `${tag}-23-events`);
           await page.getByRole('button', { name: FIRST_EVENT }).filter({ visible: true }).click();
           await visibleText(page, 'Detail Events').waitFor();
-          await page.waitForTimeout(800);
+          await settled(page);
           await screenshot(page, `${tag}-24-event-detail`);
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
           await page.getByRole('tab', { name: 'Chat' }).click();
           await visibleText(page, 'Chat History').waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
           await screenshot(page, `${tag}-25-developing`);
         },
         size,

@@ -4,8 +4,9 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice } from '../lib/app';
+import { DEMO, openWelcome, signInToHome, typeCode, waitForNoNotice } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** The page's visible height with a phone's on-screen keyboard open. */
@@ -45,12 +46,12 @@ async function placement(target: Locator): Promise<Placement> {
 /** Waits (a short while) until every target is on screen and uncovered, then asserts it with what was seen. */
 async function assertOnScreen(page: Page, targets: Record<string, Locator>, where: string): Promise<void> {
   let seen: Record<string, Placement> = {};
-  for (let attempt = 0; attempt < 20; attempt++) {
+  const allInView = async () => {
     seen = {};
     for (const [name, target] of Object.entries(targets)) seen[name] = await placement(target);
-    if (Object.values(seen).every((p) => p.inView && p.hit)) return;
-    await page.waitForTimeout(100);
-  }
+    return Object.values(seen).every((p) => p.inView && p.hit);
+  };
+  if (await until(allInView, 2_000, 100)) return;
   for (const [name, p] of Object.entries(seen)) {
     assert.ok(p.inView, `${where}: the ${name} (${p.top}..${p.bottom}) is outside the visible ${p.visibleTop}..${p.visibleBottom}`);
     assert.ok(p.hit, `${where}: the ${name} is covered by ${p.hitElement}`);
@@ -185,9 +186,7 @@ export function keyboardJourneys(world: World): void {
 
   it('the profile edit and the password change keep the last field and their button above the keyboard', async () => {
     await withPage(async (page) => {
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       await page.getByRole('button', { name: 'Profile', exact: true }).click();
       assert.equal(await waitForPath(page, '/profile'), '/profile');
       await page.getByText('Budi Santoso', { exact: true }).first().waitFor();

@@ -3,7 +3,7 @@ import { beforeEach } from 'node:test';
 
 import { it } from '../lib/journey';
 
-import { DEMO, openWelcome, signIn } from '../lib/app';
+import { DEMO, signIn, signInToHome } from '../lib/app';
 import { phoneContext, waitForPath } from '../lib/browser';
 import type { World } from '../lib/world';
 
@@ -12,9 +12,7 @@ async function firstEvent(world: World): Promise<{ id: number; title: string }> 
   const context = await phoneContext(world.browser);
   try {
     const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+    await signInToHome(page, world.base);
     const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/events');
     await page.getByRole('button', { name: 'Event', exact: true }).first().click();
     const list = ((await (await answer).json()) as { news: { idEvent: number; titleEvent: string }[] }).news;

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { DEMO, signIn, typeCode, waitForNotice, withMember } from '../lib/app';
 import { screenshot, waitForPath } from '../lib/browser';
+import { idle, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
@@ -85,12 +86,12 @@ export function memberDataJourneys(world: World): void {
       await visible(page.getByTestId('receipt')).waitFor();
       await visible(page.getByText(/^order no : \d+$/)).waitFor();
       const ordersOfA = await orderNumbers(page);
-      for (let waited = 0; !(await sealedKeys(page)).includes('secure:offline_copy.feeHistory') && waited < 10_000; waited += 100) await page.waitForTimeout(100);
+      await until(async () => (await sealedKeys(page)).includes('secure:offline_copy.feeHistory'), 10_000);
       assert.ok((await sealedKeys(page)).includes('secure:payment_receipts'));
 
       // A's session ends: the app is on the welcome screen and keeps nothing of A.
       await endSessionOfA(page);
-      for (let waited = 0; (await sealedKeys(page)).length > 0 && waited < 5_000; waited += 100) await page.waitForTimeout(100);
+      await until(async () => (await sealedKeys(page)).length === 0, 5_000);
       assert.deepEqual(await sealedKeys(page), []);
       // The next start opens the welcome screen, not the home route.
       await page.reload();
@@ -104,7 +105,7 @@ export function memberDataJourneys(world: World): void {
       await page.getByRole('button', { name: 'Verify Code' }).click();
       assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
       await openFeeHistory(page);
-      await page.waitForTimeout(1_000);
+      await idle(page);
       assert.equal(await page.getByTestId('receipt').filter({ visible: true }).count(), 0);
       assert.equal(await page.getByText('BNI Virtual Account').filter({ visible: true }).count(), 0);
       assert.equal(await page.getByText('Budi Santoso').filter({ visible: true }).count(), 0);
@@ -116,7 +117,7 @@ export function memberDataJourneys(world: World): void {
       await page.goto(world.base + '/dashboard');
       assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
       await openFeeHistory(page);
-      await page.waitForTimeout(1_500);
+      await idle(page);
       assert.equal(await page.getByTestId('receipt').filter({ visible: true }).count(), 0);
       // Only B's own first page, kept at B's load, may show.
       assert.deepEqual((await orderNumbers(page)).filter((order) => ordersOfA.includes(order)), []);

@@ -4,8 +4,9 @@ import { beforeEach } from 'node:test';
 import { it } from '../lib/journey';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn } from '../lib/app';
+import { signInToHome } from '../lib/app';
 import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** From the home screen to the profile detail with the member card. */
@@ -104,13 +105,9 @@ const LISTS: { name: string; copy: string; open: (page: Page) => Promise<void>; 
 /** Waits until the device holds a kept copy of each list (they are written just after the rows show). */
 async function waitForKeptCopies(page: Page): Promise<void> {
   const keys = LISTS.map((list) => `secure:offline_copy.${list.copy}`);
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const missing = await page.evaluate((wanted) => wanted.filter((key) => window.localStorage.getItem(key) === null), keys);
-    if (missing.length === 0) return;
-    if (Date.now() > deadline) throw new Error(`no kept copy under ${missing.join(', ')}`);
-    await page.waitForTimeout(100);
-  }
+  let missing = keys;
+  const kept = async () => (missing = await page.evaluate((wanted) => wanted.filter((key) => window.localStorage.getItem(key) === null), keys)).length === 0;
+  if (!(await until(kept))) throw new Error(`no kept copy under ${missing.join(', ')}`);
 }
 
 export function offlineJourneys(world: World): void {
@@ -120,9 +117,7 @@ export function offlineJourneys(world: World): void {
     const context = await phoneContext(world.browser);
     try {
       const page = await context.newPage();
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       await openCard(page);
       await page.getByText('Budi Santoso', { exact: true }).filter({ visible: true }).first().waitFor();
       assert.equal(await page.getByText(/^Offline/).count(), 0);
@@ -163,9 +158,7 @@ export function offlineJourneys(world: World): void {
         const url = new URL(request.url());
         if (url.pathname.startsWith('/api/')) asked.push(url.pathname + url.search);
       });
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       for (const list of LISTS) {
         await list.open(page);
         await list.row(page).waitFor();
@@ -189,7 +182,7 @@ export function offlineJourneys(world: World): void {
         assert.ok(bannerBox && rowBox && bannerBox.y + bannerBox.height <= rowBox.y, `the banner above the ${list.name}`);
         assert.equal(await page.getByText('Something went wrong', { exact: true }).filter({ visible: true }).count(), 0);
         assert.equal(await page.getByText('No items found', { exact: true }).filter({ visible: true }).count(), 0);
-        await page.waitForTimeout(300);
+        await settled(page);
         await screenshot(page, `offline-list-${list.copy}`);
         await list.leave(page);
       }
@@ -202,9 +195,7 @@ export function offlineJourneys(world: World): void {
     const context = await phoneContext(world.browser);
     try {
       const page = await context.newPage();
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       // Neither list was ever loaded on this browser: nothing is kept of them.
       for (const list of LISTS.filter((l) => l.copy === 'events' || l.copy === 'notifications')) {
         await page.route('**/api/**', (route) => route.abort('internetdisconnected'));

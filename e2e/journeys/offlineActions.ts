@@ -6,13 +6,11 @@ import type { Locator, Page } from 'playwright-core';
 import { withMember, waitForNoNotice, waitForNotice } from '../lib/app';
 import { screenshot, waitForPath } from '../lib/browser';
 import { it } from '../lib/journey';
+import { settled } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** The visible copy of an element (screens under the top one stay in the page, hidden). */
 const visible = (locator: Locator) => locator.filter({ visible: true }).first();
-
-/** How long a notice takes to slide in, so that a screenshot shows it in place. */
-const NOTICE_SLIDE_MS = 1100;
 
 /** The profile from the home screen's tab; a tap the settling home screen missed is tapped again. */
 async function openProfile(page: Page): Promise<void> {
@@ -58,7 +56,7 @@ export function offlineActionJourneys(world: World): void {
       assert.equal(new URL(page.url()).pathname, '/profile/detail');
       assert.equal(await name.inputValue(), 'Budi Santoso Sinyal');
       await visible(page.getByRole('button', { name: 'Save', exact: true })).waitFor();
-      await page.waitForTimeout(NOTICE_SLIDE_MS);
+      await settled(page);
       await screenshot(page, 'offline-actions-01-save');
 
       await restoreBackend(page);
@@ -86,7 +84,7 @@ export function offlineActionJourneys(world: World): void {
       await waitForNotice(page, /No connection\s*Paying needs a connection\. Your choice is kept; try again when you are online\./);
       assert.equal(new URL(page.url()).pathname, '/payment-method');
       assert.equal(await method.isChecked(), true);
-      await page.waitForTimeout(NOTICE_SLIDE_MS);
+      await settled(page);
       await screenshot(page, 'offline-actions-02-pay-method');
       await page.context().setOffline(false);
       // The same notice is not shown twice at once: the next one must be a new one.
@@ -100,7 +98,7 @@ export function offlineActionJourneys(world: World): void {
       await waitForNotice(page, /No connection\s*Paying needs a connection\./);
       assert.equal(new URL(page.url()).pathname, '/payment-method/payment');
       await visible(page.getByText('Virtual Account Number', { exact: true })).waitFor();
-      await page.waitForTimeout(NOTICE_SLIDE_MS);
+      await settled(page);
       await screenshot(page, 'offline-actions-03-pay-ticket');
 
       await restoreBackend(page);

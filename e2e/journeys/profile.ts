@@ -10,8 +10,9 @@ import readQrCode from 'qr/decode.js';
 import sharp from 'sharp';
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice } from '../lib/app';
+import { DEMO, openWelcome, signIn, waitForNoNotice, waitForNotice, signInToHome } from '../lib/app';
 import { phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 async function withPage(world: World, run: (page: Page) => Promise<void>) {
@@ -35,9 +36,7 @@ function watchTokens(page: Page): string[] {
 
 /** Signs the demo member in and opens the profile from the home screen's menu icon. */
 async function openProfile(page: Page, base: string, password = DEMO.password): Promise<void> {
-  await openWelcome(page, base);
-  await signIn(page, DEMO.member, password);
-  assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+  await signInToHome(page, base, DEMO.member, password);
   await page.getByRole('button', { name: 'Profile', exact: true }).click();
   assert.equal(await waitForPath(page, '/profile'), '/profile');
   await page.getByText('Budi Santoso', { exact: true }).first().waitFor();
@@ -84,7 +83,7 @@ async function dimOverPage(page: Page, before: Awaited<ReturnType<typeof pagePix
     const dim = 1 - ratios.reduce((sum, r) => sum + r, 0) / ratios.length;
     if (Math.abs(dim - last) < 0.002) return dim;
     last = dim;
-    await page.waitForTimeout(150);
+    await settled(page);
   }
   return last;
 }
@@ -181,7 +180,7 @@ export function profileJourneys(world: World): void {
       assert.match(sent.headers()['content-type'] ?? '', /^multipart\/form-data/);
       await waitForNotice(page, /Success\s*Success Update Profile/);
       // The profile is fetched again and names the new picture.
-      for (let i = 0; i < 50 && photos.length < 2; i++) await page.waitForTimeout(100);
+      await until(() => photos.length >= 2, 5_000);
       assert.equal(photos.length, 2);
       assert.match(photos[1], /^\/uploads\//);
       assert.notEqual(photos[1], photos[0]);
@@ -199,7 +198,7 @@ export function profileJourneys(world: World): void {
       const qr = page.getByLabel('Member QR code', { exact: true });
       await qr.waitFor();
       assert.equal(await readQr(qr), profile.user.link_qr);
-      await page.waitForTimeout(500);
+      await settled(page);
       const before = await pagePixels(page);
       await page.getByRole('button', { name: 'Member card' }).click();
       const enlarged = page.getByLabel('Member QR code, enlarged');
@@ -250,7 +249,7 @@ export function profileJourneys(world: World): void {
       await page.reload();
       assert.equal(await waitForPath(page, '/auth'), '/auth');
       await page.getByText('TORVIK Super Apps').waitFor();
-      for (let i = 0; i < 50 && (await profileOfToken(world, token)).status === 200; i++) await page.waitForTimeout(100);
+      await until(async () => (await profileOfToken(world, token)).status !== 200, 5_000);
       assert.equal((await profileOfToken(world, token)).status, 403);
     });
   });
@@ -281,7 +280,7 @@ export function profileJourneys(world: World): void {
       const box = (await viewer.boundingBox())!;
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.wheel(0, -400);
-      await page.waitForTimeout(200);
+      await settled(page, viewer);
       const zoomed = matrix(await transform());
       assert.ok(zoomed.a > 1.5, `zoomed to ${zoomed.a}`);
       await page.mouse.down();
@@ -299,37 +298,37 @@ export function profileJourneys(world: World): void {
     await withPage(world, async (page) => {
       await openProfile(page, world.base);
       await waitForNoNotice(page);
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'profile-01-home');
       await page.getByRole('button', { name: 'Budi Santoso, profile details' }).click();
       await page.getByRole('tab', { name: 'Personal' }).waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'profile-02-detail-personal');
       for (const [index, tab] of ['Member', 'Contact', 'Document'].entries()) {
         await page.getByRole('tab', { name: tab }).click();
-        await page.waitForTimeout(500);
+        await settled(page);
         await screenshot(page, `profile-0${index + 3}-detail-${tab.toLowerCase()}`);
       }
       await page.getByRole('button', { name: 'Menu' }).click();
-      await page.waitForTimeout(200);
+      await settled(page);
       await screenshot(page, 'profile-06-detail-menu');
       await page.getByRole('menuitem').filter({ hasText: 'Edit Profile' }).click();
       await page.getByRole('tab', { name: 'Personal' }).click();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'profile-07-edit-mode');
       await page.getByRole('tab', { name: 'Organization Fee' }).click();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'profile-08-card-fees');
       await page.getByRole('button', { name: 'Member card' }).click();
       await page.getByLabel('Member QR code, enlarged').waitFor();
-      await page.waitForTimeout(500);
+      await settled(page);
       await screenshot(page, 'profile-09-enlarged-qr');
       await page.mouse.click(10, 10);
       await page.getByRole('button', { name: 'Back' }).first().click();
       assert.equal(await waitForPath(page, '/profile'), '/profile');
       await page.getByRole('button', { name: 'Change Password' }).click();
       await page.getByRole('button', { name: 'Update Password' }).click();
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, 'profile-10-password');
     });
   });

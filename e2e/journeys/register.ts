@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { idle, settled } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** A newcomer's answers to the form, unique per journey. */
@@ -280,7 +281,7 @@ export function registerJourneys(world: World): void {
       await page.getByText('Position ID card in this Frame').waitFor();
       const shutter = page.getByRole('button', { name: 'Take picture' });
       await page.waitForFunction(() => Array.from(document.querySelectorAll('video')).some((v) => v.readyState >= 2));
-      await page.waitForTimeout(500);
+      await settled(page);
       // The camera was asked for its largest pictures, not left at the browser's 640 × 480.
       const preview = await page.evaluate(() => Array.from(document.querySelectorAll('video')).map((v) => [v.videoWidth, v.videoHeight]));
       assert.deepEqual(preview, [[1920, 1080]], 'the ID-card preview runs at 1920 × 1080');
@@ -288,7 +289,7 @@ export function registerJourneys(world: World): void {
       await shutter.click();
       await page.getByText('Cropper', { exact: true }).waitFor();
       await page.getByTestId('crop-frame').waitFor();
-      await page.waitForTimeout(300);
+      await settled(page);
       await screenshot(page, 'register-crop-cropper');
       await page.getByRole('button', { name: 'Done' }).click();
       await page.getByRole('button', { name: 'Remove, Id Card Photo' }).waitFor({ timeout: 30_000 });
@@ -300,7 +301,7 @@ export function registerJourneys(world: World): void {
       await page.getByRole('button', { name: 'Take Pict, Selfie Pict' }).click();
       await page.getByRole('button', { name: 'Take Photo' }).click();
       await page.getByText('Take Photo of Your Selfie').waitFor();
-      await page.waitForTimeout(400);
+      await settled(page);
       await screenshot(page, 'register-selfie-advice');
       await page.getByRole('button', { name: 'Take Photo' }).last().click();
       await page.getByRole('button', { name: 'Take picture' }).waitFor();
@@ -375,7 +376,7 @@ export function registerJourneys(world: World): void {
       await fillSteps1to3(page, who);
       await fromGallery(page, 'Id Card Photo', await photograph(page, 1200, 900));
       await page.getByPlaceholder('Input your National Identity Number').fill(who.nik);
-      await page.waitForTimeout(500);
+      await idle(page);
       const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
       assert.doesNotMatch(stored, new RegExp(`${who.password}|${who.nik}|${who.email}`));
       const kept = await keptPhotographs(page);

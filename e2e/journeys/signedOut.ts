@@ -3,8 +3,9 @@ import { beforeEach } from 'node:test';
 
 import { it } from '../lib/journey';
 
-import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice } from '../lib/app';
+import { DEMO, openWelcome, signIn, typeCode, waitForNoNotice, waitForNotice, signInToHome } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
+import { settled } from '../lib/wait';
 import type { World } from '../lib/world';
 import type { Page, Route } from 'playwright-core';
 
@@ -45,9 +46,7 @@ export function signedOutJourneys(world: World): void {
 
   it('the verified member signs in, lands on the home route, and a reload keeps the member signed in', async () => {
     await withPage(world, async (page) => {
-      await openWelcome(page, world.base);
-      await signIn(page, DEMO.member, DEMO.password);
-      assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+      await signInToHome(page, world.base);
       await waitForNotice(page, /Success\s*Success Login/);
       // The record and the token are kept encrypted, never in the clear.
       const stored = await page.evaluate(() => Object.values(window.localStorage).join('\n'));
@@ -145,20 +144,20 @@ export function signedOutJourneys(world: World): void {
           const tag = `${size.width}x${size.height}`;
           await page.goto(world.base + '/');
           await page.getByText('Buy Quick And Easily').waitFor();
-          await page.waitForTimeout(300);
+          await settled(page);
           await screenshot(page, `${tag}-01-onboarding-1`);
           await page.getByRole('button', { name: 'Next page' }).click();
-          await page.waitForTimeout(600);
+          await settled(page);
           await screenshot(page, `${tag}-02-onboarding-2`);
           await page.getByRole('button', { name: 'Next page' }).click();
-          await page.waitForTimeout(600);
+          await settled(page);
           await screenshot(page, `${tag}-03-onboarding-3`);
           await page.getByText('Done', { exact: true }).click();
           await page.getByText('TORVIK Super Apps').waitFor();
           await screenshot(page, `${tag}-04-welcome`);
           await page.getByText('Terms and Conditions', { exact: true }).click();
           await page.getByText('Term and Conditions', { exact: true }).waitFor();
-          await page.waitForTimeout(500);
+          await settled(page);
           await screenshot(page, `${tag}-05-terms`);
           await page.getByRole('button', { name: 'Back' }).click();
           await page.getByRole('button', { name: 'Login', exact: true }).click();
@@ -166,7 +165,7 @@ export function signedOutJourneys(world: World): void {
           await screenshot(page, `${tag}-06-sign-in`);
           await page.getByRole('button', { name: 'Login', exact: true }).last().click();
           await page.getByRole('alert').first().waitFor();
-          await page.waitForTimeout(1100);
+          await settled(page);
           await screenshot(page, `${tag}-07-sign-in-warning`);
           await waitForNoNotice(page);
           await page.getByText('Forgot Password', { exact: true }).click();
@@ -175,13 +174,13 @@ export function signedOutJourneys(world: World): void {
           await page.getByPlaceholder('Enter your email').filter({ visible: true }).fill(DEMO.member);
           await page.getByRole('button', { name: 'Send OTP' }).click();
           await page.getByLabel('Code digit 1').waitFor();
-          await page.waitForTimeout(1200);
+          await settled(page);
           await screenshot(page, `${tag}-09-recovery-code`);
           await waitForNoNotice(page);
           await typeCode(page, '000000');
           await page.getByRole('button', { name: 'Verify Code' }).click();
           await page.getByText('The code is wrong', { exact: true }).waitFor();
-          await page.waitForTimeout(1100);
+          await settled(page);
           await screenshot(page, `${tag}-10-recovery-code-wrong`);
           await waitForNoNotice(page);
           await typeCode(page, await world.backend.latestCode(DEMO.member));
@@ -200,13 +199,13 @@ export function signedOutJourneys(world: World): void {
           await page.route('**/api/auth/otp/send', slow(1500));
           await signIn(page, DEMO.unverified, DEMO.password);
           await page.getByRole('progressbar').first().waitFor();
-          await page.waitForTimeout(400);
+          await settled(page);
           await screenshot(page, `${tag}-12-sign-in-busy`);
           await waitForPath(page, '/auth/forgot-password/verify');
-          await page.waitForTimeout(700);
+          await settled(page);
           await screenshot(page, `${tag}-13-verify-sending`);
           await page.getByLabel('Code digit 1').waitFor();
-          await page.waitForTimeout(1200);
+          await settled(page);
           await screenshot(page, `${tag}-14-verify-email`);
         },
         size,

@@ -12,6 +12,7 @@ import { DEMO, openWelcome, signIn } from '../lib/app';
 import { PHONES, phoneContext, screenshot, waitForPath } from '../lib/browser';
 import { findChromium } from '../lib/chromium';
 import { repoRoot } from '../lib/stack';
+import { settled, until } from '../lib/wait';
 import type { World } from '../lib/world';
 
 /** The visible copy of an element (screens under the top one stay in the page, hidden). */
@@ -216,7 +217,7 @@ export function webAppJourneys(world: World): void {
       const notice = page.getByRole('button', { name: 'A new version is ready: Tap to reload.' });
       await notice.waitFor({ timeout: 30_000 });
       // Once it has slid in (it stays three seconds more).
-      await page.waitForTimeout(1_100);
+      await settled(page);
       await screenshot(page, 'web-app-new-version');
       await Promise.all([page.waitForEvent('load'), notice.click()]);
       await page.waitForFunction(() => document.querySelector('meta[name="build-mark"]') !== null);
@@ -231,17 +232,12 @@ export function webAppJourneys(world: World): void {
       assert.equal(await buildMark(page), 'second');
       let deadline = Date.now() + 10_000;
       let waitingVersion: string | undefined;
-      while (!(waitingVersion = [...versions.entries()].find(([, status]) => status === 'installed')?.[0])) {
-        assert.ok(Date.now() < deadline, `a waiting worker among ${JSON.stringify([...versions])}`);
-        await watcher.waitForTimeout(100);
-      }
+      const installed = () => (waitingVersion = [...versions.entries()].find(([, status]) => status === 'installed')?.[0]) !== undefined;
+      assert.ok(await until(installed, deadline - Date.now()), `a waiting worker among ${JSON.stringify([...versions])}`);
       await page.close();
       // With no window of the app left, the browser lets the waiting worker take over.
       deadline = Date.now() + 15_000;
-      while (versions.get(waitingVersion) !== 'activated') {
-        assert.ok(Date.now() < deadline, `the waiting worker took over: ${JSON.stringify([...versions])}`);
-        await watcher.waitForTimeout(100);
-      }
+      assert.ok(await until(() => versions.get(waitingVersion!) === 'activated', deadline - Date.now()), `the waiting worker took over: ${JSON.stringify([...versions])}`);
       const next = watcher;
       await next.goto(world.base + '/');
       await next.waitForFunction(() => document.querySelector('meta[name="build-mark"]') !== null);

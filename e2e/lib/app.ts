@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 
-import { phoneContext, waitForPath } from './browser';
+import { PHONE_PROFILE, PHONES, waitForPath } from './browser';
 import type { World } from './world';
 
 export const DEMO = {
@@ -50,19 +50,37 @@ export async function waitForNoNotice(page: Page): Promise<void> {
   await page.getByRole('alert').first().waitFor({ state: 'detached', timeout: 30_000 });
 }
 
+/** From a fresh page: opens the welcome screen, signs in as `who` and lands on the home screen. */
+export async function signInToHome(page: Page, base: string, who: string = DEMO.member, password: string = DEMO.password): Promise<void> {
+  await openWelcome(page, base);
+  await signIn(page, who, password);
+  assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
+}
+
+export type MemberOptions = {
+  /** Granted to the app before it opens. */
+  permissions?: string[];
+  /** Over a small phone's profile: another viewport, the zone the browser's clock runs in. */
+  context?: BrowserContextOptions;
+  /** Waits for the home screen's news too, not only its address. */
+  homeShown?: boolean;
+  /** Prepares the profile (routes, scripts) before the app opens. */
+  prepare?: (context: BrowserContext) => Promise<unknown>;
+};
+
 /**
  * Runs `run` in a fresh phone-sized browser profile signed in as the demo
- * member on the home screen; `permissions` are granted to the app first.
+ * member on the home screen.
  */
-export async function withMember(world: World, run: (page: Page) => Promise<void>, permissions: string[] = []): Promise<void> {
-  const context = await phoneContext(world.browser);
-  if (permissions.length > 0) await context.grantPermissions(permissions, { origin: world.base });
+export async function withMember(world: World, run: (page: Page, context: BrowserContext) => Promise<void>, options: MemberOptions = {}): Promise<void> {
+  const context = await world.browser.newContext({ ...PHONE_PROFILE, viewport: PHONES.small, ...options.context });
+  if (options.permissions?.length) await context.grantPermissions(options.permissions, { origin: world.base });
   try {
+    await options.prepare?.(context);
     const page = await context.newPage();
-    await openWelcome(page, world.base);
-    await signIn(page, DEMO.member, DEMO.password);
-    assert.equal(await waitForPath(page, '/dashboard'), '/dashboard');
-    await run(page);
+    await signInToHome(page, world.base);
+    if (options.homeShown) await page.getByText('Hot News', { exact: true }).waitFor();
+    await run(page, context);
   } finally {
     await context.close();
   }

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { chromium, Browser, BrowserContext, Page } from 'playwright-core';
 
 import { findChromium } from './chromium';
+import { until } from './wait';
 import { repoRoot } from './stack';
 
 export const screenshotDir = path.join(repoRoot, 'e2e', 'screenshots');
@@ -30,21 +31,19 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** What a phone's browser profile has beside its viewport. */
+export const PHONE_PROFILE = { deviceScaleFactor: 2, isMobile: true, hasTouch: true } as const;
+
 /** A fresh browser profile (empty storage) at a phone-sized viewport. */
 export async function phoneContext(browser: Browser, size: { width: number; height: number } = PHONES.small): Promise<BrowserContext> {
-  return browser.newContext({ viewport: size, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  return browser.newContext({ ...PHONE_PROFILE, viewport: size });
 }
 
 /** The address bar's path, once it settles on `expected` (or the last one seen). */
 export async function waitForPath(page: Page, expected: string, timeoutMs = 15_000): Promise<string> {
-  const deadline = Date.now() + timeoutMs;
-  let current = new URL(page.url()).pathname;
-  while (Date.now() < deadline) {
-    current = new URL(page.url()).pathname;
-    if (current === expected) return current;
-    await page.waitForTimeout(100);
-  }
-  return current;
+  const current = () => new URL(page.url()).pathname;
+  await until(() => current() === expected, timeoutMs);
+  return current();
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
