@@ -91,7 +91,8 @@ function requireGenerated(parts, reader) {
  * inputs and nothing written otherwise).
  */
 function ensureGenerated() {
-  if (staleParts().length > 0) execFileSync(process.execPath, [GENERATOR], { stdio: ['ignore', 'inherit', 'inherit'] });
+  // The generator's report goes to stderr: a caller may read the config's own output from stdout.
+  if (staleParts().length > 0) execFileSync(process.execPath, [GENERATOR], { stdio: ['ignore', 2, 'inherit'] });
 }
 
 module.exports = {
