@@ -21,22 +21,36 @@ export async function untilOrFail(what: string, probe: () => boolean | Promise<b
 
 /*
  * Runs in the page, from frame to frame, until what `root` shows has not
- * changed for `quietMs`: the boxes of its elements, their inline styles (the
+ * changed for `quietMs`: the box and the inline style of each element (the
  * animation driver of the web build writes transforms and opacity there), the
- * finite CSS animations and transitions still running, and its pictures
- * still loading. A written script: the bundler's helpers do not exist in the page.
+ * finite CSS animations and transitions still running, the pictures still
+ * loading. An element that has changed in every frame for `loopMs` moves for
+ * ever (a strip that scrolls by itself, a shimmer) and is left out. A written
+ * script: the bundler's helpers do not exist in the page.
  */
 const SETTLE_SCRIPT = `
-  const [root, quietMs, timeoutMs] = args;
+  const [root, quietMs, timeoutMs, loopMs] = args;
   const scope = root || document.body;
-  const signature = () => {
-    const parts = [];
+  const seen = new Map();
+  const look = (t) => {
+    let quiet = true;
     for (const el of [scope, ...scope.querySelectorAll('*')]) {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 && r.height === 0) continue;
-      parts.push(Math.round(r.x * 2) + ',' + Math.round(r.y * 2) + ',' + Math.round(r.width * 2) + ',' + Math.round(r.height * 2) + ';' + (el.getAttribute('style') || ''));
+      const now = r.width === 0 && r.height === 0 ? '' : Math.round(r.x * 2) + ',' + Math.round(r.y * 2) + ',' + Math.round(r.width * 2) + ',' + Math.round(r.height * 2) + ';' + (el.getAttribute('style') || '');
+      let entry = seen.get(el);
+      if (!entry) {
+        entry = { now, changed: t, runFrom: t };
+        seen.set(el, entry);
+      } else if (entry.now !== now) {
+        if (t - entry.changed > 100) entry.runFrom = t;
+        entry.now = now;
+        entry.changed = t;
+      }
+      const still = t - entry.changed >= quietMs;
+      const looping = t - entry.changed <= 100 && entry.changed - entry.runFrom >= loopMs;
+      if (!still && !looping) quiet = false;
     }
-    return parts.join('|');
+    return quiet;
   };
   const busy = () =>
     document.fonts.status !== 'loaded' ||
@@ -44,12 +58,8 @@ const SETTLE_SCRIPT = `
     document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity);
   return new Promise((resolve) => {
     const start = performance.now();
-    let last = '';
-    let since = start;
     const tick = (t) => {
-      const now = signature();
-      if (now !== last || busy()) { last = now; since = t; }
-      else if (t - since >= quietMs) return resolve(true);
+      if (look(t) && !busy() && t - start >= quietMs) return resolve(true);
       if (t - start > timeoutMs) return resolve(false);
       requestAnimationFrame(tick);
     };
@@ -57,7 +67,7 @@ const SETTLE_SCRIPT = `
   });
 `;
 
-const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, number]) => Promise<boolean>;
+const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, number, number]) => Promise<boolean>;
 
 /**
  * Waits until the page (or what `scope` shows) stops moving: the end of a
@@ -65,11 +75,11 @@ const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, n
  * to rest within `timeoutMs`; a screen that never rests (a looping
  * animation) is taken as it stands then.
  */
-export async function settled(page: Page, scope?: Locator, options: { quietMs?: number; timeoutMs?: number } = {}): Promise<boolean> {
-  const { quietMs = 150, timeoutMs = 4_000 } = options;
+export async function settled(page: Page, scope?: Locator, options: { quietMs?: number; timeoutMs?: number; loopMs?: number } = {}): Promise<boolean> {
+  const { quietMs = 150, timeoutMs = 4_000, loopMs = 1_000 } = options;
   const root = scope ? await scope.elementHandle() : null;
   try {
-    const rested = await page.evaluate(settle, [root, quietMs, timeoutMs] as [unknown, number, number]);
+    const rested = await page.evaluate(settle, [root, quietMs, timeoutMs, loopMs] as [unknown, number, number, number]);
     if (!rested) console.warn(`[e2e] ${page.url()} still moving after ${timeoutMs} ms; going on`);
     return rested;
   } finally {
