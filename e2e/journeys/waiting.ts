@@ -44,6 +44,12 @@ const MOTIONS: Motion[] = [
     rests: true,
   },
   {
+    name: 'a picture far below the screen that waits to be scrolled to',
+    html: `<div style="width:40px;height:40px;background:red"></div><img loading="lazy" style="position:absolute;top:5000px" width="40" height="40" src="data:image/svg+xml,%3Csvg xmlns='http://www.w3.org/2000/svg' width='40' height='40'/%3E">`,
+    restsAfterMs: 0,
+    rests: true,
+  },
+  {
     name: 'a spinner that turns for ever (taken as it stands)',
     html: `<style>@keyframes turn { to { transform: rotate(360deg); } }</style>
       <div style="width:40px;height:40px;border-top:4px solid red;animation:turn 500ms linear infinite"></div>`,

@@ -52,22 +52,38 @@ const SETTLE_SCRIPT = `
     }
     return quiet;
   };
-  const busy = () =>
-    document.fonts.status !== 'loaded' ||
-    Array.from(scope.querySelectorAll('img')).some((img) => !img.complete) ||
-    document.getAnimations().some((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity);
+  // Pictures count once on the screen: one further down may wait to be scrolled to.
+  const onScreen = (el) => {
+    const r = el.getBoundingClientRect();
+    return r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+  };
+  const busy = () => {
+    if (document.fonts.status !== 'loaded') return 'fonts loading';
+    const picture = Array.from(scope.querySelectorAll('img')).find((img) => !img.complete && onScreen(img));
+    if (picture) return 'picture loading: ' + picture.src.slice(0, 80);
+    const running = document.getAnimations().find((a) => a.playState === 'running' && a.effect && a.effect.getComputedTiming().iterations !== Infinity);
+    if (running) return 'running: ' + (running.animationName || running.transitionProperty || 'an animation');
+    return '';
+  };
+  const moving = (t) => {
+    const els = [];
+    for (const [el, entry] of seen) if (t - entry.changed < quietMs && el.isConnected) els.push(el.tagName + (el.getAttribute('aria-label') ? '[' + el.getAttribute('aria-label').slice(0, 30) + ']' : '') + ' ' + entry.now.slice(0, 60));
+    return els.slice(0, 3).join(' | ');
+  };
   return new Promise((resolve) => {
     const start = performance.now();
     const tick = (t) => {
-      if (look(t) && !busy() && t - start >= quietMs) return resolve(true);
-      if (t - start > timeoutMs) return resolve(false);
+      const still = look(t);
+      const why = busy();
+      if (still && !why && t - start >= quietMs) return resolve('');
+      if (t - start > timeoutMs) return resolve(why || moving(t) || 'moving');
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
   });
 `;
 
-const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, number, number]) => Promise<boolean>;
+const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, number, number]) => Promise<string>;
 
 /**
  * Waits until the page (or what `scope` shows) stops moving: the end of a
@@ -79,9 +95,9 @@ export async function settled(page: Page, scope?: Locator, options: { quietMs?: 
   const { quietMs = 150, timeoutMs = 4_000, loopMs = 1_000 } = options;
   const root = scope ? await scope.elementHandle() : null;
   try {
-    const rested = await page.evaluate(settle, [root, quietMs, timeoutMs, loopMs] as [unknown, number, number, number]);
-    if (!rested) console.warn(`[e2e] ${page.url()} still moving after ${timeoutMs} ms; going on`);
-    return rested;
+    const unrest = await page.evaluate(settle, [root, quietMs, timeoutMs, loopMs] as [unknown, number, number, number]);
+    if (unrest) console.warn(`[e2e] ${page.url()} not at rest after ${timeoutMs} ms (${unrest}); going on`);
+    return unrest === '';
   } finally {
     await root?.dispose();
   }
