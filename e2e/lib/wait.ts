@@ -88,11 +88,12 @@ const settle = new Function('args', SETTLE_SCRIPT) as (args: [unknown, number, n
 /**
  * Waits until the page (or what `scope` shows) stops moving: the end of a
  * slide, a fade, a page turn, a picture still loading. Gives whether it came
- * to rest within `timeoutMs`; a screen that never rests (a looping
- * animation) is taken as it stands then.
+ * to rest within `timeoutMs`; a screen that never rests is taken as it stands
+ * then. The limit is above the longest slide or fade of the app, so a wait
+ * that runs to it still sees each of them to its end.
  */
 export async function settled(page: Page, scope?: Locator, options: { quietMs?: number; timeoutMs?: number; loopMs?: number } = {}): Promise<boolean> {
-  const { quietMs = 150, timeoutMs = 4_000, loopMs = 1_000 } = options;
+  const { quietMs = 150, timeoutMs = 1_500, loopMs = 1_000 } = options;
   const root = scope ? await scope.elementHandle() : null;
   try {
     const unrest = await page.evaluate(settle, [root, quietMs, timeoutMs, loopMs] as [unknown, number, number, number]);
